@@ -28,11 +28,35 @@ export interface PdfJsRendererOptions {
   readonly iccUrl?: string;
   /** pdf.js's console verbosity (0 errors, 1 warnings, 5 infos); pdf.js's default when absent. */
   readonly verbosity?: number;
+  /** Pages one pdf.js copy of a document may load before it is replaced by a fresh copy. */
+  readonly pagesPerCopy?: number;
+}
+
+/**
+ * pdf.js keeps every page object a document has made until the document is destroyed, so a
+ * long book read through (or merely measured, page by page) would hold one per page for as
+ * long as it is open. Past this many pages the document is opened afresh from its asset and
+ * the old copy is destroyed once nothing uses it: what is kept stays bounded by this figure.
+ */
+export const PAGES_PER_COPY = 400;
+
+/** One pdf.js opening of a document. */
+interface Copy {
+  readonly proxy: PDFDocumentProxy;
+  readonly pages: Map<number, Promise<PDFPageProxy>>;
+  /** Page loads and renders under way on this copy; a replaced copy is destroyed at 0. */
+  users: number;
+  replaced: boolean;
 }
 
 interface OpenDocument {
-  readonly proxy: PDFDocumentProxy;
-  readonly pages: Map<number, Promise<PDFPageProxy>>;
+  readonly assetPath: string;
+  current: Copy;
+  readonly replaced: Set<Copy>;
+  renewing: boolean;
+  /** A fresh copy could not be made (the asset went away); the current one is kept for good. */
+  renewFailed: boolean;
+  closed: boolean;
 }
 
 /**
@@ -41,7 +65,36 @@ interface OpenDocument {
  */
 export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer {
   const documents = new Map<number, OpenDocument>();
+  const pagesPerCopy = options.pagesPerCopy ?? PAGES_PER_COPY;
   let nextId = 1;
+
+  async function openProxy(assetPath: string): Promise<PDFDocumentProxy> {
+    const data = await options.assets.readBytes(assetPath);
+    const task = getDocument({
+      data,
+      cMapUrl: options.cMapUrl,
+      cMapPacked: true,
+      standardFontDataUrl: options.standardFontDataUrl,
+      wasmUrl: options.wasmUrl,
+      ...(options.iccUrl === undefined ? {} : { iccUrl: options.iccUrl }),
+      ...(options.verbosity === undefined ? {} : { verbosity: options.verbosity }),
+      isEvalSupported: false,
+    });
+    // No onPassword handler: pdf.js then rejects an encrypted file with a PasswordException.
+    try {
+      return await task.promise;
+    } catch (error) {
+      void task.destroy();
+      throw new PdfOpenError(assetPath, error);
+    }
+  }
+
+  const newCopy = (proxy: PDFDocumentProxy): Copy => ({
+    proxy,
+    pages: new Map(),
+    users: 0,
+    replaced: false,
+  });
 
   function documentOf(id: number): OpenDocument {
     const document = documents.get(id);
@@ -49,52 +102,89 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     return document;
   }
 
-  function pageOf(id: number, pageNumber: number): Promise<PDFPageProxy> {
-    let document: OpenDocument;
-    try {
-      document = documentOf(id);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    let page = document.pages.get(pageNumber);
+  function pageIn(copy: Copy, pageNumber: number): Promise<PDFPageProxy> {
+    let page = copy.pages.get(pageNumber);
     if (!page) {
-      page = document.proxy.getPage(pageNumber);
-      document.pages.set(pageNumber, page);
+      page = copy.proxy.getPage(pageNumber);
+      copy.pages.set(pageNumber, page);
       // A page that failed to load may be asked for again.
-      page.catch(() => document.pages.delete(pageNumber));
+      page.catch(() => copy.pages.delete(pageNumber));
     }
     return page;
   }
 
+  function dropIfUnused(document: OpenDocument, copy: Copy): void {
+    if (!copy.replaced || copy.users > 0) return;
+    document.replaced.delete(copy);
+    void copy.proxy.destroy();
+  }
+
+  async function renew(document: OpenDocument): Promise<void> {
+    document.renewing = true;
+    try {
+      const proxy = await openProxy(document.assetPath);
+      const old = document.current;
+      if (document.closed || proxy.numPages !== old.proxy.numPages) {
+        void proxy.destroy();
+        document.renewFailed = true;
+        return;
+      }
+      document.current = newCopy(proxy);
+      old.replaced = true;
+      document.replaced.add(old);
+      dropIfUnused(document, old);
+    } catch {
+      document.renewFailed = true;
+    } finally {
+      document.renewing = false;
+    }
+  }
+
+  /** Runs `work` on a page of the current copy, which stays alive until the work is done. */
+  async function withPage<T>(
+    id: number,
+    pageNumber: number,
+    work: (page: PDFPageProxy) => T | Promise<T>,
+  ): Promise<T> {
+    const document = documentOf(id);
+    const copy = document.current;
+    copy.users += 1;
+    try {
+      return await work(await pageIn(copy, pageNumber));
+    } finally {
+      copy.users -= 1;
+      dropIfUnused(document, copy);
+      if (
+        !document.closed &&
+        !document.renewing &&
+        !document.renewFailed &&
+        document.current.pages.size >= pagesPerCopy
+      ) {
+        void renew(document);
+      }
+    }
+  }
+
   const renderer = {
     async open(assetPath: string): Promise<OpenedPdf> {
-      const data = await options.assets.readBytes(assetPath);
-      const task = getDocument({
-        data,
-        cMapUrl: options.cMapUrl,
-        cMapPacked: true,
-        standardFontDataUrl: options.standardFontDataUrl,
-        wasmUrl: options.wasmUrl,
-        ...(options.iccUrl === undefined ? {} : { iccUrl: options.iccUrl }),
-        ...(options.verbosity === undefined ? {} : { verbosity: options.verbosity }),
-        isEvalSupported: false,
-      });
-      // No onPassword handler: pdf.js then rejects an encrypted file with a PasswordException.
-      let proxy: PDFDocumentProxy;
-      try {
-        proxy = await task.promise;
-      } catch (error) {
-        void task.destroy();
-        throw new PdfOpenError(assetPath, error);
-      }
+      const proxy = await openProxy(assetPath);
       const id = nextId++;
-      documents.set(id, { proxy, pages: new Map() });
+      documents.set(id, {
+        assetPath,
+        current: newCopy(proxy),
+        replaced: new Set(),
+        renewing: false,
+        renewFailed: false,
+        closed: false,
+      });
       return { id, pageCount: proxy.numPages, ...(await documentFacts(proxy)) };
     },
 
-    async pageSize(id: number, pageNumber: number): Promise<PdfPageSize> {
-      const viewport = (await pageOf(id, pageNumber)).getViewport({ scale: 1 });
-      return { width: viewport.width, height: viewport.height };
+    pageSize(id: number, pageNumber: number): Promise<PdfPageSize> {
+      return withPage(id, pageNumber, (page) => {
+        const viewport = page.getViewport({ scale: 1 });
+        return { width: viewport.width, height: viewport.height };
+      });
     },
 
     renderPage(
@@ -105,8 +195,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     ): PdfRenderTask {
       let cancelled = false;
       let inner: RenderTask | undefined;
-      const promise = (async () => {
-        const page = await pageOf(id, pageNumber);
+      const promise = withPage(id, pageNumber, async (page) => {
         if (cancelled) throw new RenderCancelledError();
         const ratio = renderOptions.pixelRatio ?? 1;
         const viewport = page.getViewport({ scale: renderOptions.scale * ratio });
@@ -130,7 +219,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
             throw new RenderCancelledError();
           throw error;
         }
-      })();
+      });
       return {
         promise,
         cancel() {
@@ -141,7 +230,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     },
 
     releasePage(id: number, pageNumber: number): void {
-      const page = documents.get(id)?.pages.get(pageNumber);
+      const page = documents.get(id)?.current.pages.get(pageNumber);
       void page?.then((loaded) => loaded.cleanup()).catch(() => undefined);
     },
 
@@ -149,7 +238,10 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       const document = documents.get(id);
       if (!document) return;
       documents.delete(id);
-      await document.proxy.destroy();
+      document.closed = true;
+      const copies = [document.current, ...document.replaced];
+      document.replaced.clear();
+      await Promise.all(copies.map((copy) => copy.proxy.destroy()));
     },
   } satisfies PdfRenderer;
   return renderer;
