@@ -183,3 +183,50 @@ test('only pages near the view have elements and canvases, however long the book
   expect(counts.pages).toBeLessThan(15);
   expect(counts.canvases).toBeLessThanOrEqual(10);
 });
+
+test('pages flung past are not drawn; once the view stops, the pages it shows are', async ({
+  page,
+}) => {
+  const long = content.books.reduce((a, b) => (a.pages.count > b.pages.count ? a : b));
+  await openBook(page, long);
+  await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
+    'data-render-state',
+    'sharp',
+  );
+  const view = page.locator('[data-pdf-page-view]');
+  const drawnDuringFling = await view.evaluate(async (element) => {
+    const started = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as HTMLElement;
+        if (target.dataset.renderState === 'rendering') started.add(target.dataset.pageNumber!);
+      }
+    });
+    observer.observe(element, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['data-render-state'],
+    });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // A view a frame, the speed of a hard fling, through most of the book.
+    for (let i = 0; i < 60; i += 1) {
+      element.scrollTop += element.clientHeight;
+      await frame();
+    }
+    observer.disconnect();
+    return [...started];
+  });
+  // The first step of a fling is not yet known to be one: a page or two may start there.
+  expect(drawnDuringFling.length).toBeLessThanOrEqual(2);
+  const shown = await viewFacts(page);
+  const visible = shown.pages.filter(
+    (p) => p.top + p.height > shown.top && p.top < shown.top + shown.height,
+  );
+  expect(visible.length).toBeGreaterThan(0);
+  for (const { number } of visible) {
+    await expect(page.locator(`[data-page-number="${number}"]`)).toHaveAttribute(
+      'data-render-state',
+      'sharp',
+    );
+  }
+});

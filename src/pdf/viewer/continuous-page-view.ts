@@ -19,6 +19,7 @@ import { PageView } from './page-view';
 import type { PageViewController, PageViewPort } from './page-view-controller';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, type Motion } from './render-queue';
+import { ScrollSpeed } from './scroll-speed';
 
 /** How long scrolling and zooming must have stopped before the sharp pass. */
 export const SETTLE_MS = 160;
@@ -73,6 +74,7 @@ export class ContinuousPageView implements PageViewPort {
   readonly #sizes: PageSizes;
   readonly #views = new Map<number, PageView>();
   readonly #gestures: GestureHandler;
+  readonly #speed = new ScrollSpeed();
   readonly #cleanups: Array<() => void> = [];
   #layout: DocumentLayout | undefined;
   #zoom = 1;
@@ -225,8 +227,10 @@ export class ContinuousPageView implements PageViewPort {
         if (running !== undefined) this.#views.get(running)?.cancel();
       }
       this.#motion = 'zooming';
-    } else if (this.#motion === 'still') {
-      this.#motion = 'scrolling';
+    } else if (this.#motion !== 'zooming') {
+      const { x, y, width, height } = this.#viewport();
+      const fling = this.#speed.isFling(this.#clock.now(), x, y, width, height);
+      this.#motion = fling ? 'flinging' : 'scrolling';
     }
     this.#clock.clearTimeout(this.#settleTimer);
     this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), SETTLE_MS);
@@ -239,6 +243,7 @@ export class ContinuousPageView implements PageViewPort {
       return;
     }
     this.#motion = 'still';
+    this.#speed.reset();
     this.#update();
   }
 

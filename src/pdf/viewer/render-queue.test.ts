@@ -56,6 +56,7 @@ describe('which page is drawn next', () => {
 
   test.each([
     ['first bitmaps are drawn while scrolling', 'first', 'scrolling', 2],
+    ['nothing starts while flinging', 'first', 'flinging', undefined],
     ['nothing starts while zooming', 'first', 'zooming', undefined],
     ['sharper bitmaps wait while scrolling', 'sharp', 'scrolling', undefined],
     ['sharper bitmaps are drawn once still', 'sharp', 'still', 2],

@@ -6,8 +6,11 @@ export type RenderingState = 'initial' | 'running' | 'paused' | 'finished';
 /** What a page lacks for the current view: nothing, any bitmap at all, or a sharper one. */
 export type RenderNeed = 'none' | 'first' | 'sharp';
 
-/** How the view is moving: sharp renders wait for 'still'; nothing starts while 'zooming'. */
-export type Motion = 'still' | 'scrolling' | 'zooming';
+/**
+ * How the view is moving: sharp renders wait for 'still'; nothing starts while 'flinging'
+ * (scrolling too fast for a drawing to be seen) or 'zooming'.
+ */
+export type Motion = 'still' | 'scrolling' | 'flinging' | 'zooming';
 
 export interface QueuedPage {
   readonly pageNumber: number;
@@ -32,7 +35,7 @@ export const STALL_AFTER_MS = 5000;
 
 function allowed(page: QueuedPage, motion: Motion): boolean {
   if (page.failed || page.need === 'none') return false;
-  if (page.need === 'first') return motion !== 'zooming';
+  if (page.need === 'first') return motion === 'still' || motion === 'scrolling';
   return motion === 'still';
 }
 
