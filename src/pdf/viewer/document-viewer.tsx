@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/contexts';
-import { useStateHolder } from '../../lib/use-state-holder';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import type { ViewedDocument } from './continuous-page-view';
 import { DocumentViewController } from './document-view-controller';
@@ -15,11 +14,23 @@ const STROKE_4 = (4 * 44) / 40;
 export function DocumentViewer({ document }: { readonly document: ViewedDocument }) {
   const [controller] = useState(() => new DocumentViewController(document));
   useEffect(() => () => controller.close(), [controller]);
-  const state = useStateHolder(controller);
+  // The viewer follows only loading and ready; the page number is the navigation bar's own.
+  const ready = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state.kind === 'DocumentViewReady',
+  );
   const navigator = useNavigator();
-  const pages = controller.navigator;
+  const handlers = useMemo(() => {
+    const pages = controller.navigator;
+    return {
+      onPrevious: () => pages.previousPage(),
+      onNext: () => pages.nextPage(),
+      onOpenGoToPage: () =>
+        openGoToPageDialog(navigator, document.pageCount, (page) => pages.goToPage(page)),
+    };
+  }, [controller, navigator, document]);
 
-  if (state.kind === 'DocumentViewLoading') {
+  if (!ready) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress thickness={STROKE_4} />
@@ -28,16 +39,8 @@ export function DocumentViewer({ document }: { readonly document: ViewedDocument
   }
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <PdfPageView document={document} controller={pages.pageViewController} />
-      <PageNavigationBar
-        page={state.page}
-        pageCount={document.pageCount}
-        onPrevious={() => pages.previousPage()}
-        onNext={() => pages.nextPage()}
-        onOpenGoToPage={() =>
-          openGoToPageDialog(navigator, document.pageCount, (page) => pages.goToPage(page))
-        }
-      />
+      <PdfPageView document={document} controller={controller.navigator.pageViewController} />
+      <PageNavigationBar controller={controller} pageCount={document.pageCount} {...handlers} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { SPINNER_CLASS } from './page-view';
@@ -32,7 +32,7 @@ interface Props {
 }
 
 /** The continuous, zoomable view of a document's pages, bound to its controller. */
-export function PdfPageView({ document, controller }: Props) {
+export const PdfPageView = memo(function PdfPageView({ document, controller }: Props) {
   const containerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
 
@@ -69,4 +69,4 @@ export function PdfPageView({ document, controller }: Props) {
       <div ref={contentRef} style={{ position: 'relative' }} />
     </div>
   );
-}
+});
