@@ -4,6 +4,8 @@
 //      page at the same size (the floor);
 //   2. scrolling top to bottom through documents of 100 and 2,000 pages: peak JS heap, peak
 //      canvas pixels alive and live canvases, against pdf.js's own PDFViewer on the same files;
+//      at two paces: flicking (a view every two frames) and reading (the next view once every
+//      page shown is drawn sharp);
 //   3. from the end of a zoom gesture to the visible pages drawn sharp.
 // Results: a table on stdout and bench/results/bench-<timestamp>.json.
 import { spawn, spawnSync } from 'node:child_process';
@@ -24,6 +26,7 @@ const content = JSON.parse(
 );
 const VIEWPORT = { width: 412, height: 860 };
 const REPEATS = 3;
+const PACES = ['flicking', 'reading'];
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -224,8 +227,30 @@ async function floor(cssWidth) {
   return result;
 }
 
-/** Scrolls `selector` top to bottom a view at a time, sampling heap and canvases. */
-async function scrollThrough(page, selector) {
+/** Page checks for the reading pace: true once every page the view shows is drawn sharp. */
+const appViewDrawn = () => {
+  const view = document.querySelector('[data-pdf-page-view]');
+  const box = view.getBoundingClientRect();
+  const shown = [...view.querySelectorAll('[data-page-number]')].filter((element) => {
+    const r = element.getBoundingClientRect();
+    return r.bottom > box.top && r.top < box.bottom;
+  });
+  return (
+    shown.length > 0 &&
+    shown.every((e) => e.dataset.renderState === 'sharp' || e.dataset.renderState === 'failed')
+  );
+};
+const pdfJsViewDrawn = () => {
+  const { views } = window.pdfJsViewer._getVisiblePages();
+  // pdf.js's RenderingStates.FINISHED
+  return views.length > 0 && views.every(({ view }) => view.renderingState === 3);
+};
+
+/**
+ * Scrolls `selector` top to bottom a view at a time, sampling heap and canvases: a view every
+ * two frames, or, given `drawn` (a page check), each view once `drawn` holds.
+ */
+async function scrollThrough(page, selector, drawn) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   let peakHeap = 0;
@@ -237,32 +262,51 @@ async function scrollThrough(page, selector) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   })();
-  const inPage = await page.evaluate(async (selectorText) => {
-    const view = document.querySelector(selectorText);
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let peakPixels = 0;
-    let peakCanvases = 0;
-    let peakElements = 0;
-    const sample = () => {
-      const live = [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0);
-      peakPixels = Math.max(
-        peakPixels,
-        live.reduce((sum, c) => sum + c.width * c.height, 0),
-      );
-      peakCanvases = Math.max(peakCanvases, live.length);
-      peakElements = Math.max(peakElements, document.getElementsByTagName('*').length);
-    };
-    const start = performance.now();
-    while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
-      view.scrollTop += view.clientHeight;
-      await frame();
-      await frame();
+  const inPage = await page.evaluate(
+    async ([selectorText, drawnSource]) => {
+      const view = document.querySelector(selectorText);
+      const isDrawn = drawnSource ? (0, eval)(`(${drawnSource})`) : undefined;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let peakPixels = 0;
+      let peakCanvases = 0;
+      let peakElements = 0;
+      let undrawnViews = 0;
+      const sample = () => {
+        const live = [...document.querySelectorAll('canvas')].filter(
+          (c) => c.width * c.height > 0,
+        );
+        peakPixels = Math.max(
+          peakPixels,
+          live.reduce((sum, c) => sum + c.width * c.height, 0),
+        );
+        peakCanvases = Math.max(peakCanvases, live.length);
+        peakElements = Math.max(peakElements, document.getElementsByTagName('*').length);
+      };
+      const start = performance.now();
+      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
+        view.scrollTop += view.clientHeight;
+        await frame();
+        if (isDrawn) {
+          const giveUp = performance.now() + 5000;
+          while (!isDrawn() && performance.now() < giveUp) await frame();
+          if (!isDrawn()) undrawnViews += 1;
+        } else {
+          await frame();
+        }
+        sample();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
       sample();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    sample();
-    return { peakPixels, peakCanvases, peakElements, scrollMs: performance.now() - start };
-  }, selector);
+      return {
+        peakPixels,
+        peakCanvases,
+        peakElements,
+        undrawnViews,
+        scrollMs: performance.now() - start,
+      };
+    },
+    [selector, drawn?.toString()],
+  );
   sampling = false;
   await sampler;
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -273,16 +317,17 @@ async function scrollThrough(page, selector) {
   return { peakHeapMB: peakHeap / 2 ** 20, retainedHeapMB: retained / 2 ** 20, ...inPage };
 }
 
-async function scrollApp(count) {
+async function scrollApp(count, pace) {
   const { page, close } = await appPage(carriers[count].path);
   await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
   await page.waitForTimeout(1500);
-  const result = await scrollThrough(page, '[data-pdf-page-view]');
+  const drawn = pace === 'reading' ? appViewDrawn : undefined;
+  const result = await scrollThrough(page, '[data-pdf-page-view]', drawn);
   await close();
   return result;
 }
 
-async function scrollPdfJsViewer(count) {
+async function scrollPdfJsViewer(count, pace) {
   const { page, close } = await freshPage();
   await page.goto(`${base}bench/pdfjs-viewer.html`);
   await page.waitForFunction(() => window.viewerReady === true);
@@ -291,7 +336,8 @@ async function scrollPdfJsViewer(count) {
     `${base}bench/fixtures/${docs[count]}`,
   );
   await page.waitForTimeout(1500);
-  const result = await scrollThrough(page, '#viewerContainer');
+  const drawn = pace === 'reading' ? pdfJsViewDrawn : undefined;
+  const result = await scrollThrough(page, '#viewerContainer', drawn);
   await close();
   return result;
 }
@@ -330,9 +376,21 @@ try {
     taps.push(tap);
     floors.push(await floor(tap.cssWidth));
   }
-  const scroll = {};
-  for (const count of [100, 2000]) {
-    scroll[count] = { app: await scrollApp(count), pdfJsViewer: await scrollPdfJsViewer(count) };
+  const paces = {};
+  for (const pace of PACES) {
+    const scroll = {};
+    for (const count of [100, 2000]) {
+      scroll[count] = {
+        app: await scrollApp(count, pace),
+        pdfJsViewer: await scrollPdfJsViewer(count, pace),
+      };
+    }
+    paces[pace] = {
+      ...scroll,
+      heapRatio2000to100: scroll[2000].app.peakHeapMB / scroll[100].app.peakHeapMB,
+      retainedHeapRatio2000to100: scroll[2000].app.retainedHeapMB / scroll[100].app.retainedHeapMB,
+      pixelRatio2000to100: scroll[2000].app.peakPixels / scroll[100].app.peakPixels,
+    };
   }
   const zooms = [];
   for (let i = 0; i < REPEATS; i += 1) zooms.push(await zoomToSharp());
@@ -354,10 +412,7 @@ try {
       floorRuns: floors,
     },
     scroll: {
-      ...scroll,
-      heapRatio2000to100: scroll[2000].app.peakHeapMB / scroll[100].app.peakHeapMB,
-      retainedHeapRatio2000to100: scroll[2000].app.retainedHeapMB / scroll[100].app.retainedHeapMB,
-      pixelRatio2000to100: scroll[2000].app.peakPixels / scroll[100].app.peakPixels,
+      ...paces,
       targets: { ratio: 1.1, liveCanvases: 10, notAbovePdfJsViewer: true },
     },
     zoomToSharp: { medianMs: median(zooms.map((z) => z.ms)), runs: zooms },
@@ -375,45 +430,55 @@ try {
       `ratio ${(tapMs / floorMs).toFixed(2)} (target <= 1.2)`,
     ],
   ];
-  for (const count of [100, 2000]) {
-    const { app, pdfJsViewer } = scroll[count];
+  for (const pace of PACES) {
+    const scroll = paces[pace];
+    for (const count of [100, 2000]) {
+      const { app, pdfJsViewer } = scroll[count];
+      const label = `${pace}, ${count} pages:`;
+      rows.push([
+        `${label} peak heap MB`,
+        app.peakHeapMB.toFixed(1),
+        `PDFViewer ${pdfJsViewer.peakHeapMB.toFixed(1)}`,
+        '',
+      ]);
+      rows.push([
+        `${label} heap kept after a collection MB`,
+        app.retainedHeapMB.toFixed(1),
+        `PDFViewer ${pdfJsViewer.retainedHeapMB.toFixed(1)}`,
+        '',
+      ]);
+      rows.push([
+        `${label} peak canvas Mpx`,
+        (app.peakPixels / 1e6).toFixed(2),
+        `PDFViewer ${(pdfJsViewer.peakPixels / 1e6).toFixed(2)}`,
+        '',
+      ]);
+      rows.push([
+        `${label} live canvases / DOM elements`,
+        `${app.peakCanvases} / ${app.peakElements}`,
+        `PDFViewer ${pdfJsViewer.peakCanvases} / ${pdfJsViewer.peakElements}`,
+        count === 2000 ? 'target <= 10 canvases' : '',
+      ]);
+      rows.push([
+        `${label} seconds (views left undrawn)`,
+        `${(app.scrollMs / 1000).toFixed(1)} (${app.undrawnViews})`,
+        `PDFViewer ${(pdfJsViewer.scrollMs / 1000).toFixed(1)} (${pdfJsViewer.undrawnViews})`,
+        '',
+      ]);
+    }
     rows.push([
-      `scroll ${count} pages: peak heap MB`,
-      app.peakHeapMB.toFixed(1),
-      `PDFViewer ${pdfJsViewer.peakHeapMB.toFixed(1)}`,
+      `${pace}: 2,000-page / 100-page peak heap`,
+      scroll.heapRatio2000to100.toFixed(3),
       '',
+      'target <= 1.1',
     ]);
     rows.push([
-      `scroll ${count} pages: heap kept after a collection MB`,
-      app.retainedHeapMB.toFixed(1),
-      `PDFViewer ${pdfJsViewer.retainedHeapMB.toFixed(1)}`,
+      `${pace}: 2,000-page / 100-page heap kept`,
+      scroll.retainedHeapRatio2000to100.toFixed(3),
       '',
-    ]);
-    rows.push([
-      `scroll ${count} pages: peak canvas Mpx`,
-      (app.peakPixels / 1e6).toFixed(2),
-      `PDFViewer ${(pdfJsViewer.peakPixels / 1e6).toFixed(2)}`,
       '',
-    ]);
-    rows.push([
-      `scroll ${count} pages: live canvases / DOM elements`,
-      `${app.peakCanvases} / ${app.peakElements}`,
-      `PDFViewer ${pdfJsViewer.peakCanvases} / ${pdfJsViewer.peakElements}`,
-      count === 2000 ? 'target <= 10 canvases' : '',
     ]);
   }
-  rows.push([
-    'scroll: 2,000-page / 100-page peak heap',
-    results.scroll.heapRatio2000to100.toFixed(3),
-    '',
-    'target <= 1.1',
-  ]);
-  rows.push([
-    'scroll: 2,000-page / 100-page heap kept',
-    results.scroll.retainedHeapRatio2000to100.toFixed(3),
-    '',
-    '',
-  ]);
   rows.push([
     'zoom end to visible pages sharp (median ms)',
     results.zoomToSharp.medianMs.toFixed(0),

@@ -20,6 +20,8 @@ window.openInPdfJsViewer = async (url) => {
     linkService,
   });
   linkService.setViewer(viewer);
+  // The bench's reading pace asks the viewer which pages it shows and whether they are drawn.
+  window.pdfJsViewer = viewer;
   const firstRendered = new Promise((resolve) =>
     eventBus.on('pagerendered', resolve, { once: true }),
   );
