@@ -247,10 +247,11 @@ const pdfJsViewDrawn = () => {
 };
 
 /**
- * Scrolls `selector` top to bottom a view at a time, sampling heap and canvases: a view every
- * two frames, or, given `drawn` (a page check), each view once `drawn` holds.
+ * Scrolls `selector` top to bottom a view at a time, `passes` times over, sampling heap and
+ * canvases: a view every two frames, or, given `drawn` (a page check), each view once `drawn`
+ * holds.
  */
-async function scrollThrough(page, selector, drawn) {
+async function scrollThrough(page, selector, drawn, passes = 1) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   let peakHeap = 0;
@@ -263,7 +264,7 @@ async function scrollThrough(page, selector, drawn) {
     }
   })();
   const inPage = await page.evaluate(
-    async ([selectorText, drawnSource]) => {
+    async ([selectorText, drawnSource, passCount]) => {
       const view = document.querySelector(selectorText);
       const isDrawn = drawnSource ? (0, eval)(`(${drawnSource})`) : undefined;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -272,9 +273,7 @@ async function scrollThrough(page, selector, drawn) {
       let peakElements = 0;
       let undrawnViews = 0;
       const sample = () => {
-        const live = [...document.querySelectorAll('canvas')].filter(
-          (c) => c.width * c.height > 0,
-        );
+        const live = [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0);
         peakPixels = Math.max(
           peakPixels,
           live.reduce((sum, c) => sum + c.width * c.height, 0),
@@ -283,17 +282,23 @@ async function scrollThrough(page, selector, drawn) {
         peakElements = Math.max(peakElements, document.getElementsByTagName('*').length);
       };
       const start = performance.now();
-      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
-        view.scrollTop += view.clientHeight;
-        await frame();
-        if (isDrawn) {
-          const giveUp = performance.now() + 5000;
-          while (!isDrawn() && performance.now() < giveUp) await frame();
-          if (!isDrawn()) undrawnViews += 1;
-        } else {
+      for (let pass = 0; pass < passCount; pass += 1) {
+        if (pass > 0) {
+          view.scrollTop = 0;
           await frame();
         }
-        sample();
+        while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
+          view.scrollTop += view.clientHeight;
+          await frame();
+          if (isDrawn) {
+            const giveUp = performance.now() + 5000;
+            while (!isDrawn() && performance.now() < giveUp) await frame();
+            if (!isDrawn()) undrawnViews += 1;
+          } else {
+            await frame();
+          }
+          sample();
+        }
       }
       await new Promise((resolve) => setTimeout(resolve, 500));
       sample();
@@ -305,7 +310,7 @@ async function scrollThrough(page, selector, drawn) {
         scrollMs: performance.now() - start,
       };
     },
-    [selector, drawn?.toString()],
+    [selector, drawn?.toString(), passes],
   );
   sampling = false;
   await sampler;
@@ -317,12 +322,12 @@ async function scrollThrough(page, selector, drawn) {
   return { peakHeapMB: peakHeap / 2 ** 20, retainedHeapMB: retained / 2 ** 20, ...inPage };
 }
 
-async function scrollApp(count, pace) {
+async function scrollApp(count, pace, passes = 1) {
   const { page, close } = await appPage(carriers[count].path);
   await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
   await page.waitForTimeout(1500);
   const drawn = pace === 'reading' ? appViewDrawn : undefined;
-  const result = await scrollThrough(page, '[data-pdf-page-view]', drawn);
+  const result = await scrollThrough(page, '[data-pdf-page-view]', drawn, passes);
   await close();
   return result;
 }
@@ -392,6 +397,9 @@ try {
       pixelRatio2000to100: scroll[2000].app.peakPixels / scroll[100].app.peakPixels,
     };
   }
+  // The same drawing as the 2,000-page reading run, on the 100-page document: what the peak owes
+  // to the amount drawn rather than to the page count.
+  const readingRepeated = await scrollApp(100, 'reading', 20);
   const zooms = [];
   for (let i = 0; i < REPEATS; i += 1) zooms.push(await zoomToSharp());
 
@@ -415,6 +423,7 @@ try {
       ...paces,
       targets: { ratio: 1.1, liveCanvases: 10, notAbovePdfJsViewer: true },
     },
+    readingHundredPagesTwentyTimes: readingRepeated,
     zoomToSharp: { medianMs: median(zooms.map((z) => z.ms)), runs: zooms },
   };
   const resultsDir = join(root, 'bench', 'results');
@@ -479,6 +488,12 @@ try {
       '',
     ]);
   }
+  rows.push([
+    'reading, 100 pages 20 times over: peak / kept heap MB',
+    `${readingRepeated.peakHeapMB.toFixed(1)} / ${readingRepeated.retainedHeapMB.toFixed(1)}`,
+    '',
+    "the 2,000-page run's drawing on 100 pages",
+  ]);
   rows.push([
     'zoom end to visible pages sharp (median ms)',
     results.zoomToSharp.medianMs.toFixed(0),
