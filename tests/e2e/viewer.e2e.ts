@@ -11,6 +11,16 @@ async function openBook(page: Page, book: { path: string }) {
   await expect(page.locator('[data-pdf-page-view]')).toBeVisible();
 }
 
+/** Opens the book with the most pages and waits for its first page to be drawn sharp. */
+async function openLongestBook(page: Page) {
+  const long = content.books.reduce((a, b) => (a.pages.count > b.pages.count ? a : b));
+  await openBook(page, long);
+  await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
+    'data-render-state',
+    'sharp',
+  );
+}
+
 const label = (page: Page) =>
   page.getByRole('navigation', { name: 'Page navigation' }).getByRole('button').nth(1);
 
@@ -165,12 +175,7 @@ test('ctrl + wheel zooms, and once it settles the visible page is drawn sharp at
 test('only pages near the view have elements and canvases, however long the book', async ({
   page,
 }) => {
-  const long = content.books.reduce((a, b) => (a.pages.count > b.pages.count ? a : b));
-  await openBook(page, long);
-  await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
-    'data-render-state',
-    'sharp',
-  );
+  await openLongestBook(page);
   const view = page.locator('[data-pdf-page-view]');
   for (let i = 0; i < 30; i += 1) {
     await view.evaluate((element) => (element.scrollTop += element.clientHeight * 3));
@@ -187,12 +192,7 @@ test('only pages near the view have elements and canvases, however long the book
 test('pages flung past are not drawn; once the view stops, the pages it shows are', async ({
   page,
 }) => {
-  const long = content.books.reduce((a, b) => (a.pages.count > b.pages.count ? a : b));
-  await openBook(page, long);
-  await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
-    'data-render-state',
-    'sharp',
-  );
+  await openLongestBook(page);
   const view = page.locator('[data-pdf-page-view]');
   const drawnDuringFling = await view.evaluate(async (element) => {
     const started = new Set<string>();
