@@ -153,28 +153,6 @@ async function appPage(path) {
   return fresh;
 }
 
-/** Resolves with performance.now() once every page the view shows is drawn sharp. */
-const visibleSharp = () =>
-  new Promise((resolve) => {
-    const check = () => {
-      const view = document.querySelector('[data-pdf-page-view]');
-      if (view) {
-        const box = view.getBoundingClientRect();
-        const shown = [...view.querySelectorAll('[data-page-number]')].filter((element) => {
-          const r = element.getBoundingClientRect();
-          return (
-            r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right
-          );
-        });
-        if (shown.length && shown.every((element) => element.dataset.renderState === 'sharp')) {
-          return resolve(performance.now());
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    check();
-  });
-
 async function tapToFirstPage() {
   const { page, close } = await appPage(content.mainDashboard.path);
   const card = page.getByRole('button', { name: tapBook.title, exact: true }).first();
@@ -227,13 +205,14 @@ async function floor(cssWidth) {
   return result;
 }
 
-/** Page checks for the reading pace: true once every page the view shows is drawn sharp. */
+/** Page checks: true once every page the view shows is drawn sharp (or has failed). */
 const appViewDrawn = () => {
   const view = document.querySelector('[data-pdf-page-view]');
+  if (!view) return false;
   const box = view.getBoundingClientRect();
   const shown = [...view.querySelectorAll('[data-page-number]')].filter((element) => {
     const r = element.getBoundingClientRect();
-    return r.bottom > box.top && r.top < box.bottom;
+    return r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
   });
   return (
     shown.length > 0 &&
@@ -360,10 +339,13 @@ async function zoomToSharp() {
   for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -30);
   await page.keyboard.up('Control');
   const end = await page.evaluate(async (check) => {
+    const isDrawn = (0, eval)(`(${check})`);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     // Let the last wheel event land, then wait for the sharp pass.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    return (0, eval)(`(${check})`)();
-  }, visibleSharp.toString());
+    await frame();
+    while (!isDrawn()) await frame();
+    return performance.now();
+  }, appViewDrawn.toString());
   const facts = await page.evaluate(() => ({
     lastWheel: window.__lastWheel,
     width: document.querySelector('[data-page-number="1"]').clientWidth,
