@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import { WebViewDialog } from '../screens/links/WebViewDialog';
+import { WebViewDialog } from '../screens/links/web-view-dialog';
 import type { PromoController } from '../screens/promo/promo-controller';
-import { PromoOverlay } from '../screens/promo/PromoOverlay';
-import { useNavigator } from './contexts';
+import { PromoOverlay } from '../screens/promo/promo-overlay';
+import { useNavigator } from '../navigation/contexts';
 
 export const PromoControllerContext = createContext<PromoController | undefined>(undefined);
 

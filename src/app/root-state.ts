@@ -1,5 +1,5 @@
 import type { PreferencesAdapter } from '../platform/preferences';
-import { SharedViewState } from './contexts';
+import { SharedViewState } from '../navigation/contexts';
 import { PreferencesLoader } from './preferences-store';
 
 /** What the entry point creates before the configuration and hands to the root view. */

@@ -12,7 +12,11 @@ import type { RouteObserver } from '../navigation/route';
 import type { BackButtonAdapter } from '../platform/back-button';
 import type { OrientationAdapter } from '../platform/orientation';
 import { themeFor } from '../theme/derive-theme';
-import { AppConfigContext, MediaStateContext, SharedViewStateContext } from './contexts';
+import {
+  AppConfigContext,
+  MediaStateContext,
+  SharedViewStateContext,
+} from '../navigation/contexts';
 import { DirectionStyles } from './direction-styles';
 import type { ShellLocale } from './locale';
 import type { RootState } from './root-state';

@@ -1,5 +1,5 @@
 import { freezeRecord } from '../lib/freeze';
-import type { TitleBarAction } from '../navigation/title-bar-action';
+import type { TitleBarAction } from './title-bar-action';
 import type {
   AboutActivity,
   DashboardActivity,

@@ -3,7 +3,7 @@ import { equals } from '../lib/equals';
 import { copyPdfReaderActivity, pdfReaderActivity } from './activities';
 import { documentRef, documentSet } from './documents';
 import type { PdfReaderActivity } from './records';
-import type { TitleBarAction } from '../navigation/title-bar-action';
+import type { TitleBarAction } from './title-bar-action';
 
 const ICON = {
   codePoint: 61889,

@@ -7,7 +7,7 @@ import type {
   TextStyleSpec,
   ThemeSettings,
 } from '../theme/records';
-import type { TitleBarAction } from '../navigation/title-bar-action';
+import type { TitleBarAction } from './title-bar-action';
 
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 

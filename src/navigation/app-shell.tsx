@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { NavigationHubContext, NavigatorContext } from '../app/contexts';
+import { NavigationHubContext, NavigatorContext } from './contexts';
 import type { AppConfig } from '../config/records';
 import type { BackButtonAdapter } from '../platform/back-button';
 import { HistorySync } from './history-sync';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { splitActions } from './built-in-actions';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 
 const action = (label: string): TitleBarAction => ({
   icon: { codePoint: 1, fontFamily: 'MaterialIcons' },

@@ -1,5 +1,5 @@
 import type { Navigator } from './navigator';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 
 export const SEARCH_CODE_POINT = 58727;
 export const ABOUT_CODE_POINT = 58173;

@@ -1,15 +1,15 @@
 import { useMemo, type ReactNode } from 'react';
-import { useAppConfig, useNavigationHub, useNavigator } from '../app/contexts';
+import { useAppConfig, useNavigationHub, useNavigator } from './contexts';
 import type { ActivityConfig } from '../config/records';
 import { useStateHolder } from '../lib/use-state-holder';
 import { showsResults } from '../screens/search/search-controller';
-import { SearchField } from '../screens/search/SearchField';
-import { SearchResultsPanel } from '../screens/search/SearchResultsPanel';
+import { SearchField } from '../screens/search/search-field';
+import { SearchResultsPanel } from '../screens/search/search-results-panel';
 import { useSearchSession } from '../screens/search/use-search-session';
 import { aboutAction, searchAction } from './built-in-actions';
 import { CrossFade } from './cross-fade';
 import { TitleBar } from './title-bar';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 
 interface Props {
   readonly activity: ActivityConfig;

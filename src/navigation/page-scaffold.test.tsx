@@ -5,7 +5,7 @@ import { copyPdfReaderActivity } from '../config/activities';
 import { appConfig } from '../config/generated/app-config';
 import type { ActivityEntry, AppConfig, PdfReaderActivity } from '../config/records';
 import { renderShell } from '../test/render-shell';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 
 const base = appConfig();
 const book = base.activities[0]!.activity as PdfReaderActivity;

@@ -2,7 +2,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageLabel } from '../config/activity-kind';
 import type { ActivityConfig } from '../config/records';
-import { useAppConfig, useNavigator } from '../app/contexts';
+import { useAppConfig, useNavigator } from './contexts';
 import { themeFor } from '../theme/derive-theme';
 import { pageThemeSettings } from '../theme/page-theme';
 import { DrawerMenu } from '../screens/drawer/drawer-menu';

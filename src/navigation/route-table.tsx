@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useAppConfig } from '../app/contexts';
+import { useAppConfig } from './contexts';
 import { findActivity, findEntry } from '../config/lookups';
 import type { ActivityConfig, AppConfig, PdfReaderActivity } from '../config/records';
 import { AboutPage } from '../screens/about/about-page';

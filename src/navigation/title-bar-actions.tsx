@@ -1,9 +1,9 @@
 import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useRef } from 'react';
-import { useNavigator } from '../app/contexts';
+import { useNavigator } from './contexts';
 import { Icon } from '../theme/icons';
 import { splitActions } from './built-in-actions';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 
 const MORE_VERT = 0xe5d4;
 

@@ -1,11 +1,11 @@
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/contexts';
+import { useNavigator } from './contexts';
 import type { ActivityConfig } from '../config/records';
 import { Icon } from '../theme/icons';
 import { useTheme } from '@mui/material/styles';
 import { usePageRoute } from './page-route-context';
-import type { TitleBarAction } from './title-bar-action';
+import type { TitleBarAction } from '../config/title-bar-action';
 import { TitleBarActions } from './title-bar-actions';
 
 const MENU = 0xe5d2;

@@ -3,7 +3,7 @@ import './icon-fonts.css';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { ActivityIcon, IconFontFamily } from '../config/records';
-import type { IconGlyph } from '../navigation/title-bar-action';
+import type { IconGlyph } from '../config/title-bar-action';
 import { materialFontCodePoint } from './material-icon-glyphs';
 import type { TextDirection } from './theme-extras';
 

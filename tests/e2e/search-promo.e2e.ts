@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { content, openApp } from './support/app';
+import { PROMO_PORT } from './support/build-env';
 
 const NO_ADS = { previewAds: 'none' };
-const PROMO_ORIGIN = 'http://127.0.0.1:4319';
+const PROMO_ORIGIN = `http://127.0.0.1:${PROMO_PORT}`;
 
 async function openSearch(page: Page) {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/contexts';
+import { useNavigator } from '../../navigation/contexts';
 import { copyPdfReaderActivity } from '../../config/activities';
 import type { PdfReaderActivity } from '../../config/records';
 import { devLog } from '../../lib/dev-log';

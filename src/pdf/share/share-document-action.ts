@@ -2,7 +2,7 @@ import { createWebAssetFiles, type AssetFiles } from '../../platform/asset-files
 import { platformShareSheet, type AnchorRect, type ShareSheet } from '../../platform/share';
 import { platformTempFiles, type TempFiles } from '../../platform/temp-files';
 import { devLog } from '../../lib/dev-log';
-import type { ActionContext, TitleBarAction } from '../../navigation/title-bar-action';
+import type { ActionContext, TitleBarAction } from '../../config/title-bar-action';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { MaterialGlyph } from '../../theme/icon-code-points';
 import type { LoadedDocument } from '../source/loaded-document';

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/contexts';
+import { useNavigator } from '../../navigation/contexts';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import type { ViewedDocument } from './continuous-page-view';
 import { DocumentViewController } from './document-view-controller';

@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppConfig } from '../../app/contexts';
+import { useAppConfig } from '../../navigation/contexts';
 import type { AboutActivity } from '../../config/records';
 import { variantOf } from '../../theme/theme-style';
 import { openExternalUrl } from '../links/open-external-url';

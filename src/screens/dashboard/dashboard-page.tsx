@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppConfig, useNavigationHub, useNavigator } from '../../app/contexts';
+import { useAppConfig, useNavigationHub, useNavigator } from '../../navigation/contexts';
 import type { Card, DashboardActivity } from '../../config/records';
 import { PageScaffold } from '../../navigation/page-scaffold';
 import { usePageServices } from '../../navigation/page-services';

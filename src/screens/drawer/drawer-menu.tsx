@@ -1,7 +1,7 @@
 import { Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import { useAppConfig, useNavigationHub, useNavigator } from '../../app/contexts';
+import { useAppConfig, useNavigationHub, useNavigator } from '../../navigation/contexts';
 import type { DrawerConfig, DrawerEntry } from '../../config/records';
 import type { PopupControls } from '../../navigation/route';
 import { argbToCss } from '../../theme/colors';

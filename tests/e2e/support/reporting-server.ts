@@ -1,9 +1,9 @@
 import { test as base } from '@playwright/test';
 import { createServer, type Server } from 'node:https';
 import { createLoopbackCertificate } from '../../../src/reporting/test-support/loopback-certificate';
+import { REPORTING_PORT } from './build-env';
 
 /** The reporting host the end-to-end build is made with (VITE_REPORTING_BASE_URL). */
-export const REPORTING_PORT = 4318;
 export const REPORTING_ORIGIN = `https://127.0.0.1:${REPORTING_PORT}`;
 
 /**

@@ -5,7 +5,7 @@ import { FocusHandle } from './search-bar-state';
 import { SearchController } from './search-controller';
 import type { SearchResult, Searcher } from './search-result';
 import { reader } from './search-fixtures';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { SearchResultsPanel } from './search-results-panel';
 
 const rivers: SearchResult = { activity: reader('Quiet Rivers', ['pdf']) };
 const boats: SearchResult = { activity: reader('Paper Boats', ['pdf']) };

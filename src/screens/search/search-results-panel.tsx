@@ -8,7 +8,7 @@ import { useStateHolder } from '../../lib/use-state-holder';
 import type { FocusHandle } from './search-bar-state';
 import type { SearchController } from './search-controller';
 import type { SearchResult } from './search-result';
-import { SearchResultRow } from './SearchResultRow';
+import { SearchResultRow } from './search-result-row';
 
 export interface SearchResultsPanelProps {
   readonly controller: SearchController;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { WebViewDialog } from './WebViewDialog';
+import { WebViewDialog } from './web-view-dialog';
 
 const ADDRESS = 'https://promo.example.com/offer';
 

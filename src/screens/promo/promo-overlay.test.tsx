@@ -6,7 +6,7 @@ import { parsePromoConfig } from './promo-config';
 import { PromoController } from './promo-controller';
 import { FakeClock } from '../../test/fake-clock';
 import { bannerJson, iconJson } from './promo-fixtures';
-import { PromoOverlay } from './PromoOverlay';
+import { PromoOverlay } from './promo-overlay';
 
 const PAGE = '/dashboard_1626965000_0a1b2c3d4e';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/records';
-import type { MediaState } from '../navigation/media-state';
-import type { NavigationHub } from '../navigation/navigation-hub';
-import type { Navigator } from '../navigation/navigator';
+import type { MediaState } from './media-state';
+import type { NavigationHub } from './navigation-hub';
+import type { Navigator } from './navigator';
 import { StateHolder } from '../lib/state-holder';
 
 function required<T>(value: T | undefined, name: string): T {

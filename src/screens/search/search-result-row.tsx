@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ResultImage } from './ResultImage';
+import { ResultImage } from './result-image';
 import type { SearchResult } from './search-result';
 import { truncateTitle } from './truncate-title';
 

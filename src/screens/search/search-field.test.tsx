@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { useStateHolder } from '../../lib/use-state-holder';
 import { createSearchSession, type SearchSession } from './search-session';
 import { dashboard, entries, reader } from './search-fixtures';
-import { SearchField } from './SearchField';
+import { SearchField } from './search-field';
 
 const library = entries(
   reader('Quiet Rivers', ['pdf', 'pdf', 'Quiet Rivers']),

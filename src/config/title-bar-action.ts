@@ -1,4 +1,4 @@
-import type { IconFontFamily } from '../config/records';
+import type { IconFontFamily } from './records';
 
 export interface IconGlyph {
   readonly codePoint: number;

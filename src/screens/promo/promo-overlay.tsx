@@ -1,8 +1,8 @@
 import { useStateHolder } from '../../lib/use-state-holder';
 import { activatePromo } from './open-promo-url';
 import type { PromoController } from './promo-controller';
-import { PromoBannerView } from './PromoBannerView';
-import { PromoIconView } from './PromoIconView';
+import { PromoBannerView } from './promo-banner-view';
+import { PromoIconView } from './promo-icon-view';
 
 export interface PromoOverlayProps {
   /** The path of the page's activity; the item shows only on the pages it lists. */

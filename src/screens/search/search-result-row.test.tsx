@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { reader } from './search-fixtures';
-import { SearchResultRow } from './SearchResultRow';
+import { SearchResultRow } from './search-result-row';
 import { truncateTitle } from './truncate-title';
 
 describe('search result titles', () => {
