@@ -2,6 +2,7 @@ import {
   getDocument,
   PermissionFlag,
   RenderingCancelledException,
+  TextLayer,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
@@ -16,6 +17,7 @@ import {
   type PdfRenderer,
   type PdfRenderOptions,
   type PdfRenderTask,
+  type PdfTextLayerTask,
   type PdfVersion,
 } from './pdf-renderer';
 
@@ -225,6 +227,47 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         cancel() {
           cancelled = true;
           inner?.cancel();
+        },
+      };
+    },
+
+    renderTextLayer(
+      id: number,
+      pageNumber: number,
+      container: HTMLElement,
+      scale: number,
+    ): PdfTextLayerTask {
+      let cancelled = false;
+      let layer: TextLayer | undefined;
+      let page: PDFPageProxy | undefined;
+      let wanted = scale;
+      const promise = withPage(id, pageNumber, async (loaded) => {
+        if (cancelled) throw new RenderCancelledError();
+        page = loaded;
+        layer = new TextLayer({
+          textContentSource: loaded.streamTextContent(),
+          container,
+          viewport: loaded.getViewport({ scale: wanted }),
+        });
+        // The layer fills its page element; its spans scale with the container's factor.
+        container.style.width = '';
+        container.style.height = '';
+        try {
+          await layer.render();
+        } catch (error) {
+          if (cancelled) throw new RenderCancelledError();
+          throw error;
+        }
+      });
+      return {
+        promise,
+        cancel() {
+          cancelled = true;
+          layer?.cancel();
+        },
+        rescale(next: number) {
+          wanted = next;
+          if (page && layer) layer.update({ viewport: page.getViewport({ scale: next }) });
         },
       };
     },

@@ -5,6 +5,7 @@ import type {
   PdfRenderer,
   PdfRenderOptions,
   PdfRenderTask,
+  PdfTextLayerTask,
   PdfVersion,
 } from '../../platform/pdf-renderer';
 
@@ -57,6 +58,17 @@ export class RendererDocument {
 
   renderPage(pageNumber: number, canvas: PdfCanvas, options: PdfRenderOptions): PdfRenderTask {
     return this.#renderer.renderPage(this.id, pageNumber, canvas, options);
+  }
+
+  /** The page's selectable text in `container`; nothing (settled at once) where the renderer has none. */
+  renderTextLayer(pageNumber: number, container: HTMLElement, scale: number): PdfTextLayerTask {
+    return (
+      this.#renderer.renderTextLayer?.(this.id, pageNumber, container, scale) ?? {
+        promise: Promise.resolve(),
+        cancel: () => undefined,
+        rescale: () => undefined,
+      }
+    );
   }
 
   releasePage(pageNumber: number): void {

@@ -15,14 +15,22 @@ import {
   type Viewport,
 } from './layout';
 import { PageSizes } from './page-sizes';
-import { PageView } from './page-view';
+import { PageView, TEXT_LAYER_CLASS } from './page-view';
 import type { PageViewController, PageViewPort } from './page-view-controller';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, type Motion } from './render-queue';
 import { ScrollSpeed } from './scroll-speed';
 
-/** How long scrolling and zooming must have stopped before the sharp pass. */
+/** How long scrolling must have stopped before the sharp pass. */
 export const SETTLE_MS = 160;
+/**
+ * How long a zoom that comes as a stream of small steps (a trackpad pinch reported as ctrl +
+ * wheel) must have stopped before the sharp pass. A pinch by touch ends when its fingers lift,
+ * and a mouse-wheel notch is a whole gesture in itself: both are drawn sharp at once.
+ */
+export const ZOOM_SETTLE_MS = 100;
+/** A ctrl + wheel event at least this large (CSS pixels) is one notch of a mouse wheel. */
+export const WHEEL_NOTCH_PX = 50;
 /** Canvases kept alive at most, besides those of visible pages (which are always kept). */
 export const MAX_LIVE_CANVASES = 10;
 
@@ -38,7 +46,7 @@ const animationFrames: FrameScheduler = {
 
 export type ViewedDocument = Pick<
   RendererDocument,
-  'pageCount' | 'pageSize' | 'renderPage' | 'releasePage'
+  'pageCount' | 'pageSize' | 'renderPage' | 'releasePage' | 'renderTextLayer'
 >;
 
 export interface ContinuousPageViewOptions {
@@ -51,6 +59,8 @@ export interface ContinuousPageViewOptions {
   readonly clock?: Clock;
   readonly frames?: FrameScheduler;
   readonly pixelRatio?: () => number;
+  /** Lays each drawn page's text over it; true when absent. */
+  readonly textLayer?: boolean;
 }
 
 interface Animation {
@@ -104,7 +114,7 @@ export class ContinuousPageView implements PageViewPort {
       },
       zoom: (factor, x, y) => {
         this.#stopAnimation();
-        this.#zoomTo(this.#zoom * factor, x, y);
+        this.#zoomTo(this.#zoom * factor, x, y, ZOOM_SETTLE_MS);
       },
     });
   }
@@ -181,23 +191,24 @@ export class ContinuousPageView implements PageViewPort {
   }
 
   /** Sets zoom and offsets at once, and redraws the page elements in the same frame. */
-  #setViewport(viewport: Viewport): void {
+  #setViewport(viewport: Viewport, zoomSettleMs = SETTLE_MS): void {
     const zoomChanged = viewport.zoom !== this.#zoom;
     this.#zoom = viewport.zoom;
     this.#sizeContent();
     const container = this.#options.container;
     container.scrollLeft = viewport.x;
     container.scrollTop = viewport.y;
-    this.#moved(zoomChanged ? 'zooming' : 'scrolling');
+    if (zoomChanged) this.#moved('zooming', zoomSettleMs);
+    else this.#moved('scrolling');
     this.#update();
   }
 
-  #zoomTo(zoom: number, focalX: number, focalY: number): void {
+  #zoomTo(zoom: number, focalX: number, focalY: number, settleMs: number): void {
     const layout = this.#layout;
     if (!layout) return;
     const next = zoomAbout(layout, this.#viewport(), zoom, focalX, focalY);
     if (next.zoom === this.#zoom) return;
-    this.#setViewport(next);
+    this.#setViewport(next, settleMs);
   }
 
   #animate(): void {
@@ -219,8 +230,10 @@ export class ContinuousPageView implements PageViewPort {
     animation?.done();
   }
 
-  /** Notes a movement: sharp renders wait; a zoom also stops the render under way. */
-  #moved(kind: 'scrolling' | 'zooming'): void {
+  /**
+   * Notes a movement: sharp renders wait `settleMs`; a zoom also stops the render under way.
+   */
+  #moved(kind: 'scrolling' | 'zooming', settleMs = SETTLE_MS): void {
     if (kind === 'zooming') {
       if (this.#motion !== 'zooming') {
         const running = this.#queue.runningPage;
@@ -233,7 +246,14 @@ export class ContinuousPageView implements PageViewPort {
       this.#motion = fling ? 'flinging' : 'scrolling';
     }
     this.#clock.clearTimeout(this.#settleTimer);
-    this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), SETTLE_MS);
+    this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), settleMs);
+  }
+
+  /** A zoom gesture has ended: its sharp pass need not wait. */
+  #zoomEnded(): void {
+    if (this.#motion !== 'zooming' || this.#gestures.active) return;
+    this.#clock.clearTimeout(this.#settleTimer);
+    this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
   }
 
   #settle(): void {
@@ -334,6 +354,7 @@ export class ContinuousPageView implements PageViewPort {
       pageNumber,
       document: this.#options.document,
       createCanvas: () => document.createElement('canvas'),
+      ...(this.#options.textLayer === undefined ? {} : { textLayer: this.#options.textLayer }),
       onFailure: this.#options.onRenderFailure,
       onSettled: () => this.#loadOtherSizes(),
     });
@@ -390,8 +411,13 @@ export class ContinuousPageView implements PageViewPort {
         const unit =
           event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? container.clientHeight : 1;
         const { x, y } = local(event.clientX, event.clientY);
-        if (this.#gestures.wheel(event.deltaY * unit, event.ctrlKey, x, y)) event.preventDefault();
-        else this.#stopAnimation();
+        const deltaY = event.deltaY * unit;
+        if (this.#gestures.wheel(deltaY, event.ctrlKey, x, y)) {
+          event.preventDefault();
+          if (Math.abs(deltaY) >= WHEEL_NOTCH_PX) this.#zoomEnded();
+        } else {
+          this.#stopAnimation();
+        }
       },
       { passive: false },
     );
@@ -400,6 +426,10 @@ export class ContinuousPageView implements PageViewPort {
       (event) => {
         if (event.pointerType === 'touch' || event.button !== 0) return;
         this.#stopAnimation();
+        // A drag that starts on a page's text selects it; elsewhere it pans.
+        if (event.target instanceof Element && event.target.closest(`.${TEXT_LAYER_CLASS} *`)) {
+          return;
+        }
         container.setPointerCapture?.(event.pointerId);
         const { x, y } = local(event.clientX, event.clientY);
         this.#gestures.down({ id: event.pointerId, kind: 'mouse', x, y });
@@ -442,8 +472,10 @@ export class ContinuousPageView implements PageViewPort {
       },
       { passive: false },
     );
-    const touchEnd = (event: TouchEvent) =>
+    const touchEnd = (event: TouchEvent) => {
       touches(event, (touch) => this.#gestures.up(touch.identifier));
+      this.#zoomEnded();
+    };
     on('touchend', touchEnd);
     on('touchcancel', touchEnd);
 

@@ -1,4 +1,8 @@
-import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
+import {
+  isRenderCancelled,
+  type PdfRenderTask,
+  type PdfTextLayerTask,
+} from '../../platform/pdf-renderer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
 import { contains, type RenderPlan } from './render-plan';
@@ -9,6 +13,7 @@ export const PAGE_BACKGROUND = '#FAFAFA';
 export const PAGE_SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.45)';
 export const PAGE_CLASS = 'pdf-page';
 export const SPINNER_CLASS = 'pdf-page-spinner';
+export const TEXT_LAYER_CLASS = 'textLayer';
 
 /** What the page's `data-render-state` attribute says, for people and measurements alike. */
 export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';
@@ -26,7 +31,9 @@ interface Bitmap {
 
 export interface PageViewOptions {
   readonly pageNumber: number;
-  readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage'>;
+  readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage' | 'renderTextLayer'>;
+  /** Lays the page's text over its drawing once the page has a bitmap; true when absent. */
+  readonly textLayer?: boolean;
   readonly createCanvas: () => HTMLCanvasElement;
   /** Told once per page of a render that failed for another reason than cancelling. */
   readonly onFailure: (pageNumber: number, error: unknown) => void;
@@ -38,13 +45,21 @@ export interface PageViewOptions {
  * One page of the continuous view: its placeholder element with the page background, and at
  * most two canvases, a whole-page bitmap and, on a deeply zoomed page, a sharper one for the
  * visible region. A new bitmap is drawn off screen and swapped in when done, so the old one,
- * scaled by CSS, stays up meanwhile.
+ * scaled by CSS, stays up meanwhile. Over the bitmaps lies the page's text layer, made once the
+ * page is first drawn and dropped with its bitmaps; it scales with the page through a CSS
+ * variable, so a zoom does not lay it out again.
  */
 export class PageView implements QueuedPage {
   readonly pageNumber: number;
   readonly element: HTMLDivElement;
   readonly #options: PageViewOptions;
   readonly #spinner: HTMLDivElement;
+  /** Holds the canvases; the page's image for assistive technology. */
+  readonly #picture: HTMLDivElement;
+  #text:
+    | { readonly element: HTMLDivElement; readonly task: PdfTextLayerTask; scale: number }
+    | undefined;
+  #scale = 0;
   #plan: RenderPlan | undefined;
   #visible: Rect | undefined;
   #whole: Bitmap | undefined;
@@ -60,17 +75,21 @@ export class PageView implements QueuedPage {
     const element = document.createElement('div');
     element.className = PAGE_CLASS;
     element.dataset.pageNumber = String(options.pageNumber);
-    element.setAttribute('role', 'img');
-    element.setAttribute('aria-label', `Page ${options.pageNumber}`);
     Object.assign(element.style, {
       position: 'absolute',
       overflow: 'hidden',
       background: PAGE_BACKGROUND,
       boxShadow: PAGE_SHADOW,
     });
+    this.#picture = document.createElement('div');
+    this.#picture.setAttribute('role', 'img');
+    this.#picture.setAttribute('aria-label', `Page ${options.pageNumber}`);
+    Object.assign(this.#picture.style, { position: 'absolute', inset: '0' });
     this.#spinner = document.createElement('div');
     this.#spinner.className = SPINNER_CLASS;
-    element.append(this.#spinner);
+    this.#spinner.setAttribute('role', 'progressbar');
+    this.#spinner.setAttribute('aria-label', `Loading page ${options.pageNumber}`);
+    element.append(this.#picture, this.#spinner);
     this.element = element;
     this.#showState();
   }
@@ -114,6 +133,10 @@ export class PageView implements QueuedPage {
     style.top = `${rect.y}px`;
     style.width = `${rect.width}px`;
     style.height = `${rect.height}px`;
+    if (plan.scale !== this.#scale) {
+      this.#scale = plan.scale;
+      this.#text?.element.style.setProperty('--total-scale-factor', String(plan.scale));
+    }
     this.#plan = plan;
     this.#visible = visible;
     this.#showState();
@@ -149,6 +172,7 @@ export class PageView implements QueuedPage {
         this.#task = undefined;
         if (this.#destroyed) return clear(canvas);
         this.#install({ ...target, canvas });
+        this.#layText(target.scale);
         this.#state = 'finished';
         this.#showState();
       },
@@ -178,6 +202,7 @@ export class PageView implements QueuedPage {
     const had = this.#whole !== undefined || this.#detail !== undefined;
     this.#drop('whole');
     this.#drop('detail');
+    this.#dropText();
     if (this.#state !== 'running') this.#state = 'initial';
     if (had) this.#options.document.releasePage(this.pageNumber);
     this.#showState();
@@ -196,17 +221,46 @@ export class PageView implements QueuedPage {
       this.#drop('detail');
       this.#detail = bitmap;
       placeRegion(bitmap);
-      this.element.append(canvas);
+      this.#picture.append(canvas);
     } else {
       Object.assign(canvas.style, { left: '0', top: '0', width: '100%', height: '100%' });
       const old = this.#whole;
       this.#whole = bitmap;
       if (old) old.canvas.replaceWith(canvas);
-      else this.element.prepend(canvas);
+      else this.#picture.prepend(canvas);
       if (old) clear(old.canvas);
       // A whole page drawn at full resolution makes the region canvas redundant.
       if (this.#plan?.kind === 'full') this.#drop('detail');
     }
+  }
+
+  /** Lays the text out, or fits it to the scale the page has just been drawn at. */
+  #layText(scale: number): void {
+    if (this.#options.textLayer === false) return;
+    if (this.#text) {
+      if (this.#text.scale !== scale) this.#text.task.rescale(scale);
+      this.#text.scale = scale;
+      return;
+    }
+    const element = document.createElement('div');
+    element.className = TEXT_LAYER_CLASS;
+    element.style.setProperty('--total-scale-factor', String(this.#scale));
+    this.#picture.after(element);
+    const task = this.#options.document.renderTextLayer(this.pageNumber, element, scale);
+    const text = { element, task, scale };
+    this.#text = text;
+    // A page without text, or whose text cannot be read, is still a drawn page.
+    task.promise.catch(() => {
+      if (this.#text === text) element.replaceChildren();
+    });
+  }
+
+  #dropText(): void {
+    const text = this.#text;
+    if (!text) return;
+    this.#text = undefined;
+    text.task.cancel();
+    text.element.remove();
   }
 
   #drop(which: 'whole' | 'detail'): void {
@@ -224,6 +278,7 @@ export class PageView implements QueuedPage {
     this.#state = 'finished';
     this.#drop('whole');
     this.#drop('detail');
+    this.#dropText();
     const message = document.createElement('div');
     message.textContent = PAGE_FAILED_TEXT;
     Object.assign(message.style, {
@@ -243,7 +298,10 @@ export class PageView implements QueuedPage {
 
   #showState(): void {
     this.element.dataset.renderState = this.stateName;
-    this.#spinner.hidden = this.#failed || this.#whole !== undefined;
+    const loading = !this.#failed && this.#whole === undefined;
+    this.#spinner.hidden = !loading;
+    if (loading) this.element.setAttribute('aria-busy', 'true');
+    else this.element.removeAttribute('aria-busy');
   }
 }
 

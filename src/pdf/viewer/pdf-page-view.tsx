@@ -2,7 +2,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useEffect, useRef } from 'react';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
-import { SPINNER_CLASS } from './page-view';
+import { SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
 import type { PageViewController } from './page-view-controller';
 
 /** Where a failure of the reader is reported from. */
@@ -26,6 +26,52 @@ const spinnerStyles = {
   [`.${SPINNER_CLASS}[hidden]`]: { display: 'none' },
 } as const;
 
+/**
+ * pdf.js's text layer: transparent spans over the bitmap, sized in PDF points times the layer's
+ * `--total-scale-factor`, and stretched to the width pdf.js measured (`--scale-x`).
+ */
+const textLayerStyles = {
+  [`.${TEXT_LAYER_CLASS}`]: {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'clip',
+    lineHeight: 1,
+    textAlign: 'initial',
+    textSizeAdjust: 'none',
+    forcedColorAdjust: 'none',
+    transformOrigin: '0 0',
+    userSelect: 'text',
+    zIndex: 0,
+    '--min-font-size': 1,
+    '--text-scale-factor': 'calc(var(--total-scale-factor) * var(--min-font-size))',
+    '--min-font-size-inv': 'calc(1 / var(--min-font-size))',
+  },
+  [`.${TEXT_LAYER_CLASS} :is(span, br)`]: {
+    color: 'transparent',
+    position: 'absolute',
+    whiteSpace: 'pre',
+    cursor: 'text',
+    transformOrigin: '0% 0%',
+  },
+  [`.${TEXT_LAYER_CLASS} > :not(.markedContent), .${TEXT_LAYER_CLASS} .markedContent span:not(.markedContent)`]:
+    {
+      zIndex: 1,
+      fontSize: 'calc(var(--text-scale-factor) * var(--font-height, 0px))',
+      transform:
+        'rotate(var(--rotate, 0deg)) scaleX(var(--scale-x, 1)) scale(var(--min-font-size-inv))',
+    },
+  [`.${TEXT_LAYER_CLASS} .markedContent`]: { display: 'contents' },
+  [`.${TEXT_LAYER_CLASS} ::selection`]: { background: 'rgba(0, 0, 255, 0.25)' },
+  [`.${TEXT_LAYER_CLASS} br::selection`]: { background: 'transparent' },
+} as const;
+
+/** What the reader's view is called for assistive technology. */
+export const PAGE_VIEW_LABEL = 'Pages';
+
+/** For the benchmark: "?textLayer=off" leaves the pages' text out, to show what it costs. */
+const textLayerWanted = () =>
+  new URLSearchParams(globalThis.location?.search ?? '').get('textLayer') !== 'off';
+
 interface Props {
   readonly document: ViewedDocument;
   readonly controller: PageViewController;
@@ -45,6 +91,7 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
       content,
       document,
       controller,
+      textLayer: textLayerWanted(),
       onRenderFailure: (_page, error) => reportError(error, stackOf(error), REPORT_HINT),
     });
     view.start().catch((error: unknown) => reportError(error, stackOf(error), REPORT_HINT));
@@ -55,6 +102,10 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
     <div
       ref={containerRef}
       data-pdf-page-view=""
+      // Focusable, so the keys that scroll (arrows, Page Up/Down, Home, End) work at once.
+      tabIndex={0}
+      role="region"
+      aria-label={PAGE_VIEW_LABEL}
       style={{
         position: 'absolute',
         inset: 0,
@@ -66,6 +117,7 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
       }}
     >
       <GlobalStyles styles={spinnerStyles} />
+      <GlobalStyles styles={textLayerStyles} />
       <div ref={contentRef} style={{ position: 'relative' }} />
     </div>
   );

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { describe, expect, test, vi } from 'vitest';
+import type { PdfRenderTask } from '../../platform/pdf-renderer';
+import { PageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
+
+interface Pending {
+  finish(): void;
+  readonly cancel: ReturnType<typeof vi.fn>;
+}
+
+/** A document at the renderer's edge whose renders and text layouts end when the test says. */
+function fakeDocument() {
+  const renders: Pending[] = [];
+  const texts: Array<
+    Pending & { readonly container: HTMLElement; readonly rescale: ReturnType<typeof vi.fn> }
+  > = [];
+  const task = (list: Pending[], extra: object = {}): PdfRenderTask => {
+    let finish = () => undefined as void;
+    const promise = new Promise<void>((resolve) => (finish = resolve));
+    const cancel = vi.fn();
+    list.push({ finish, cancel, ...extra });
+    return { promise, cancel };
+  };
+  return {
+    renders,
+    texts,
+    document: {
+      renderPage: () => task(renders),
+      renderTextLayer: (_page: number, container: HTMLElement) => {
+        const rescale = vi.fn();
+        return { ...task(texts as Pending[], { container, rescale }), rescale };
+      },
+      releasePage: vi.fn(),
+    },
+  };
+}
+
+const plan = (scale: number) => ({ kind: 'full', scale, pixelRatio: 2 }) as const;
+const rect = { x: 0, y: 0, width: 300, height: 420 };
+
+function pageView(textLayer?: boolean) {
+  const fake = fakeDocument();
+  const view = new PageView({
+    pageNumber: 3,
+    document: fake.document,
+    createCanvas: () => document.createElement('canvas'),
+    onFailure: () => undefined,
+    ...(textLayer === undefined ? {} : { textLayer }),
+  });
+  document.body.append(view.element);
+  view.place(rect, plan(0.7), rect);
+  return { view, ...fake };
+}
+
+const spinner = (view: PageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
+const textLayer = (view: PageView) =>
+  view.element.querySelector<HTMLElement>(`.${TEXT_LAYER_CLASS}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PageView', () => {
+  test('a page being drawn is busy, with a labelled progress bar, and its image keeps its name', async () => {
+    const { view, renders } = pageView();
+    void view.render();
+    expect(view.element.getAttribute('aria-busy')).toBe('true');
+    expect(spinner(view).getAttribute('role')).toBe('progressbar');
+    expect(spinner(view).getAttribute('aria-label')).toBe('Loading page 3');
+    expect(spinner(view).hidden).toBe(false);
+    const image = view.element.querySelector('[role="img"]')!;
+    expect(image.getAttribute('aria-label')).toBe('Page 3');
+
+    renders[0]!.finish();
+    await settle();
+    expect(view.element.hasAttribute('aria-busy')).toBe(false);
+    expect(spinner(view).hidden).toBe(true);
+    expect(image.querySelector('canvas')).not.toBeNull();
+  });
+
+  test('the text layer comes with the first bitmap, follows the zoom, and goes with the bitmaps', async () => {
+    const { view, renders, texts } = pageView();
+    void view.render();
+    expect(texts).toHaveLength(0);
+    renders[0]!.finish();
+    await settle();
+    expect(texts).toHaveLength(1);
+    const layer = textLayer(view)!;
+    expect(texts[0]!.container).toBe(layer);
+    expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('0.7');
+
+    // Zooming changes the factor at once; the sharper bitmap keeps the same layer, fitted to it.
+    view.place({ ...rect, width: 600, height: 840 }, plan(1.4), rect);
+    expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('1.4');
+    expect(texts[0]!.rescale).not.toHaveBeenCalled();
+    void view.render();
+    renders[1]!.finish();
+    await settle();
+    expect(texts).toHaveLength(1);
+    expect(textLayer(view)).toBe(layer);
+    expect(texts[0]!.rescale).toHaveBeenCalledWith(1.4);
+
+    view.release();
+    expect(texts[0]!.cancel).toHaveBeenCalled();
+    expect(textLayer(view)).toBeNull();
+    expect(layer.isConnected).toBe(false);
+
+    // Drawn again, the page lays its text out afresh.
+    void view.render();
+    renders[2]!.finish();
+    await settle();
+    expect(texts).toHaveLength(2);
+    expect(textLayer(view)).not.toBeNull();
+    view.destroy();
+    expect(texts[1]!.cancel).toHaveBeenCalled();
+  });
+
+  test('with the text layer switched off, a drawn page has none', async () => {
+    const { view, renders, texts } = pageView(false);
+    void view.render();
+    renders[0]!.finish();
+    await settle();
+    expect(texts).toHaveLength(0);
+    expect(textLayer(view)).toBeNull();
+  });
+});
