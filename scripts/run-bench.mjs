@@ -1,15 +1,20 @@
 /* global window, document, requestAnimationFrame */
-// Measures the reader in a production build, in a system Chromium, once:
-//   1. from a tap on a book card to page 1 drawn sharp, against pdf.js alone drawing the same
-//      page at the same size (the floor);
-//   2. scrolling top to bottom through documents of 100 and 2,000 pages: peak JS heap, peak
-//      canvas pixels alive and live canvases, against pdf.js's own PDFViewer on the same files;
-//      at two paces: flicking (a view every two frames) and reading (the next view once every
-//      page shown is drawn sharp);
-//   3. from the end of a zoom gesture to the visible pages drawn sharp.
+// Measures the reader in a production build, in a system Chromium, on a phone's screen, once:
+//   1. from a tap on a book card to page 1 drawn sharp, for books of 100 and 2,000 pages,
+//      against pdf.js alone opening the same file and drawing its page 1 at the same size, its
+//      worker's start included (the floor);
+//   2. scrolling top to bottom through the same books, one screen every 75 ms: the renderer
+//      process's resident memory (read from the operating system), the pdf.js worker's heap,
+//      the page's heap, canvases and DOM, and whether the bottom is reached on time, against
+//      pdf.js's own PDFViewer on the same files;
+//   3. from the end of a zoom gesture (one ctrl + wheel step to twice the size) to the visible
+//      pages drawn sharp, against PDFViewer's redraw after the same change of scale;
+//   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it.
+// The reader's runs are made with its text layer and without it ("?textLayer=off").
 // Results: a table on stdout and bench/results/bench-<timestamp>.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -24,9 +29,14 @@ const content = JSON.parse(
     fs.readFile(join(root, 'src/config/generated/sample-content.json'), 'utf8'),
   ),
 );
-const VIEWPORT = { width: 412, height: 860 };
-const REPEATS = 3;
-const PACES = ['flicking', 'reading'];
+/** A phone's screen: CSS pixels and device pixel ratio. */
+const VIEWPORT = { width: 412, height: 915 };
+const DEVICE_SCALE = 2.625;
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+/** The scrolling pace: one screen every this many milliseconds. */
+const PACE_MS = 75;
+const TEXT_LAYER = ['on', 'off'];
+const COUNTS = [100, 2000];
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -88,7 +98,6 @@ for (const file of Object.values(docs)) {
 // In the benchmark's copy of the build only, two A5 books carry the generated documents, so
 // the app opens them the way it opens any book.
 const a5Books = content.books.filter((book) => book.pages.size === 'A5');
-const tapBook = a5Books[0];
 const carriers = { 100: a5Books[1], 2000: a5Books[2] };
 for (const [count, book] of Object.entries(carriers)) {
   await copyFile(join(fixtures, docs[count]), join(root, outDir, book.document));
@@ -138,24 +147,125 @@ const browser = await chromium.launch({
     '--disable-sync',
     '--no-first-run',
     '--enable-precise-memory-info',
+    // No renderer process kept in reserve: the page's own is the one new renderer.
+    '--disable-features=SpareRendererForSitePerProcess',
   ],
 });
+const browserCdp = await browser.newBrowserCDPSession();
 
-async function freshPage() {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  return { page, close: () => context.close() };
+const rendererPids = async () =>
+  (await browserCdp.send('SystemInfo.getProcessInfo')).processInfo.filter(
+    (info) => info.type === 'renderer',
+  );
+
+/** Resident memory of a process from /proc, in MB: now (VmRSS) and its peak so far (VmHWM). */
+async function residentMB(pid) {
+  try {
+    const status = await readFile(`/proc/${pid}/status`, 'utf8');
+    const field = (name) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]) / 1024;
+    return { rss: field('VmRSS'), hwm: field('VmHWM') };
+  } catch {
+    return { rss: 0, hwm: 0 };
+  }
 }
 
-async function appPage(path) {
+/**
+ * The page's dedicated workers (pdf.js's) through CDP: their sessions are attached from the
+ * page's own CDP session, so this is set up before the page starts them.
+ */
+async function watchWorkers(cdp) {
+  const sessions = new Set();
+  const pending = new Map();
+  let nextId = 1;
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') sessions.add(sessionId);
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const answer = JSON.parse(message);
+    pending.get(answer.id)?.(answer.result ?? {});
+    pending.delete(answer.id);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  const send = (sessionId, method) => {
+    const id = nextId++;
+    const answer = new Promise((resolve) => {
+      pending.set(id, resolve);
+      setTimeout(() => pending.has(id) && (pending.delete(id), resolve({})), 2000);
+    });
+    cdp
+      .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
+      .catch(() => undefined);
+    return answer;
+  };
+  /** The workers' heap in use, in MB; after a collection when `collect`. */
+  return async (collect = false) => {
+    let used = 0;
+    for (const sessionId of [...sessions]) {
+      if (collect) await send(sessionId, 'HeapProfiler.collectGarbage');
+      used += (await send(sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0;
+    }
+    return used / 2 ** 20;
+  };
+}
+
+async function freshPage() {
+  const before = new Set((await rendererPids()).map((info) => info.id));
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const workerHeap = await watchWorkers(cdp);
+  /** The page's renderer process: the new one that has worked the most. */
+  const rendererPid = async () => {
+    const fresh = (await rendererPids()).filter((info) => !before.has(info.id));
+    fresh.sort((a, b) => b.cpuTime - a.cpuTime);
+    return fresh[0]?.id;
+  };
+  return { page, cdp, workerHeap, rendererPid, close: () => context.close() };
+}
+
+const appQuery = (textLayer) => `?previewAds=none${textLayer === 'off' ? '&textLayer=off' : ''}`;
+
+async function appPage(path, textLayer) {
   const fresh = await freshPage();
-  await fresh.page.goto(`${base}?previewAds=none#${path}`);
+  await fresh.page.goto(`${base}${appQuery(textLayer)}#${path}`);
   return fresh;
 }
 
-async function tapToFirstPage() {
-  const { page, close } = await appPage(content.mainDashboard.path);
-  const card = page.getByRole('button', { name: tapBook.title, exact: true }).first();
+/** Waits in the page for page 1 of the reader drawn sharp; answers performance.now() then. */
+const firstPageSharp = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const first = document.querySelector('[data-page-number="1"]');
+          if (first?.dataset.renderState === 'sharp') return resolve(performance.now());
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+
+async function tapToFirstPage(book, textLayer) {
+  const { page, close } = await appPage(content.mainDashboard.path, textLayer);
+  const card = page.getByRole('button', { name: book.title, exact: true }).first();
+  // The grid builds its cards as they come near: scroll down to the book's.
+  await page.getByRole('button').first().waitFor();
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, VIEWPORT.height / 2);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
   await card.waitFor();
   // Like the floor's page, the app has finished starting before the tap: a person taps a card
   // they have seen, and start-up ends by preparing the reader while the app is idle.
@@ -170,17 +280,7 @@ async function tapToFirstPage() {
   });
   await card.click();
   await page.waitForSelector('[data-page-number="1"]');
-  const end = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          const first = document.querySelector('[data-page-number="1"]');
-          if (first?.dataset.renderState === 'sharp') return resolve(performance.now());
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  const end = await firstPageSharp(page);
   const facts = await page.evaluate(() => {
     const first = document.querySelector('[data-page-number="1"]');
     return {
@@ -193,13 +293,13 @@ async function tapToFirstPage() {
   return { ms: end - facts.start, cssWidth: facts.cssWidth, canvasWidth: facts.canvas };
 }
 
-async function floor(cssWidth) {
+async function floor(book, cssWidth) {
   const { page, close } = await freshPage();
   await page.goto(`${base}bench/floor.html`);
   await page.waitForFunction(() => window.floorReady === true);
   const result = await page.evaluate(
     ([url, width]) => window.runFloor(url, width),
-    [new URL(tapBook.document, base).href, cssWidth],
+    [new URL(book.document, base).href, cssWidth],
   );
   await close();
   return result;
@@ -226,31 +326,38 @@ const pdfJsViewDrawn = () => {
 };
 
 /**
- * Scrolls `selector` top to bottom a view at a time, `passes` times over, sampling heap and
- * canvases: a view every two frames, or, given `drawn` (a page check), each view once `drawn`
- * holds.
+ * Scrolls `selector` top to bottom, one screen every PACE_MS, sampling the renderer process's
+ * resident memory, the worker's and the page's heap, canvases and elements.
  */
-async function scrollThrough(page, selector, drawn, passes = 1) {
-  const cdp = await page.context().newCDPSession(page);
+async function scrollThrough(fresh, selector) {
+  const { page, cdp, workerHeap, rendererPid } = fresh;
   await cdp.send('HeapProfiler.collectGarbage');
+  const pid = await rendererPid();
+  const startWorkerHeap = await workerHeap(true);
+  const startResident = await residentMB(pid);
   let peakHeap = 0;
+  let peakWorkerHeap = 0;
+  let peakResident = 0;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const [{ usedSize }, worker, resident] = await Promise.all([
+        cdp.send('Runtime.getHeapUsage'),
+        workerHeap(),
+        residentMB(pid),
+      ]);
       peakHeap = Math.max(peakHeap, usedSize);
+      peakWorkerHeap = Math.max(peakWorkerHeap, worker);
+      peakResident = Math.max(peakResident, resident.rss);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   })();
   const inPage = await page.evaluate(
-    async ([selectorText, drawnSource, passCount]) => {
+    async ([selectorText, paceMs]) => {
       const view = document.querySelector(selectorText);
-      const isDrawn = drawnSource ? (0, eval)(`(${drawnSource})`) : undefined;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       let peakPixels = 0;
       let peakCanvases = 0;
       let peakElements = 0;
-      let undrawnViews = 0;
       const sample = () => {
         const live = [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0);
         peakPixels = Math.max(
@@ -261,74 +368,82 @@ async function scrollThrough(page, selector, drawn, passes = 1) {
         peakElements = Math.max(peakElements, document.getElementsByTagName('*').length);
       };
       const start = performance.now();
-      for (let pass = 0; pass < passCount; pass += 1) {
-        if (pass > 0) {
-          view.scrollTop = 0;
-          await frame();
-        }
-        while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
-          view.scrollTop += view.clientHeight;
-          await frame();
-          if (isDrawn) {
-            const giveUp = performance.now() + 5000;
-            while (!isDrawn() && performance.now() < giveUp) await frame();
-            if (!isDrawn()) undrawnViews += 1;
-          } else {
-            await frame();
-          }
-          sample();
-        }
+      let screens = 0;
+      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
+        screens += 1;
+        // Each screen is due at its time on the clock, whatever the last step took.
+        const due = start + screens * paceMs;
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+        view.scrollTop += view.clientHeight;
+        sample();
       }
+      const scrollMs = performance.now() - start;
       await new Promise((resolve) => setTimeout(resolve, 500));
       sample();
-      return {
-        peakPixels,
-        peakCanvases,
-        peakElements,
-        undrawnViews,
-        scrollMs: performance.now() - start,
-      };
+      return { peakPixels, peakCanvases, peakElements, screens, scrollMs };
     },
-    [selector, drawn?.toString(), passes],
+    [selector, PACE_MS],
   );
   sampling = false;
   await sampler;
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   peakHeap = Math.max(peakHeap, usedSize);
-  // The peak also counts garbage not yet collected; what the reader keeps shows after a collection.
+  // The peak also counts garbage not yet collected; what is kept shows after a collection.
   await cdp.send('HeapProfiler.collectGarbage');
   const retained = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  return { peakHeapMB: peakHeap / 2 ** 20, retainedHeapMB: retained / 2 ** 20, ...inPage };
+  const endResident = await residentMB(pid);
+  return {
+    rendererPid: pid,
+    startResidentMB: startResident.rss,
+    peakResidentMB: Math.max(peakResident, endResident.rss),
+    // The operating system's own high-water mark of the process, page load included.
+    residentHighWaterMB: endResident.hwm,
+    startWorkerHeapMB: startWorkerHeap,
+    peakWorkerHeapMB: Math.max(peakWorkerHeap, await workerHeap()),
+    retainedWorkerHeapMB: await workerHeap(true),
+    peakHeapMB: peakHeap / 2 ** 20,
+    retainedHeapMB: retained / 2 ** 20,
+    ...inPage,
+    paceRatio: inPage.scrollMs / (inPage.screens * PACE_MS),
+  };
 }
 
-async function scrollApp(count, pace, passes = 1) {
-  const { page, close } = await appPage(carriers[count].path);
-  await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
-  await page.waitForTimeout(1500);
-  const drawn = pace === 'reading' ? appViewDrawn : undefined;
-  const result = await scrollThrough(page, '[data-pdf-page-view]', drawn, passes);
-  await close();
+async function scrollApp(count, textLayer) {
+  const fresh = await appPage(carriers[count].path, textLayer);
+  await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
+  await fresh.page.waitForTimeout(1500);
+  const result = await scrollThrough(fresh, '[data-pdf-page-view]');
+  await fresh.close();
   return result;
 }
 
-async function scrollPdfJsViewer(count, pace) {
-  const { page, close } = await freshPage();
-  await page.goto(`${base}bench/pdfjs-viewer.html`);
-  await page.waitForFunction(() => window.viewerReady === true);
-  await page.evaluate(
+async function openPdfJsViewer(count) {
+  const fresh = await freshPage();
+  await fresh.page.goto(`${base}bench/pdfjs-viewer.html`);
+  await fresh.page.waitForFunction(() => window.viewerReady === true);
+  await fresh.page.evaluate(
     (url) => window.openInPdfJsViewer(url),
     `${base}bench/fixtures/${docs[count]}`,
   );
-  await page.waitForTimeout(1500);
-  const drawn = pace === 'reading' ? pdfJsViewDrawn : undefined;
-  const result = await scrollThrough(page, '#viewerContainer', drawn);
-  await close();
+  await fresh.page.waitForTimeout(1500);
+  return fresh;
+}
+
+async function scrollPdfJsViewer(count) {
+  const fresh = await openPdfJsViewer(count);
+  const result = await scrollThrough(fresh, '#viewerContainer');
+  await fresh.close();
   return result;
 }
 
-async function zoomToSharp() {
-  const { page, close } = await appPage(tapBook.path);
+/** One ctrl + wheel step that doubles the zoom (the reader zooms by e^(0.01 × pixels)). */
+const WHEEL_STEP_TO_DOUBLE = -100 * Math.log(2);
+
+async function zoomToSharp(textLayer) {
+  const { page, close } = await appPage(carriers[100].path, textLayer);
   await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
+  await page.waitForTimeout(500);
+  const before = await page.locator('[data-page-number="1"]').evaluate((e) => e.clientWidth);
   const box = await page.locator('[data-pdf-page-view]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.evaluate(() => {
@@ -336,12 +451,13 @@ async function zoomToSharp() {
     document.addEventListener('wheel', () => (window.__lastWheel = performance.now()), true);
   });
   await page.keyboard.down('Control');
-  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -30);
+  await page.mouse.wheel(0, WHEEL_STEP_TO_DOUBLE);
   await page.keyboard.up('Control');
   const end = await page.evaluate(async (check) => {
     const isDrawn = (0, eval)(`(${check})`);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    // Let the last wheel event land, then wait for the sharp pass.
+    // Let the wheel event land, then wait for the sharp pass.
+    while (window.__lastWheel === 0) await frame();
     await frame();
     while (!isDrawn()) await frame();
     return performance.now();
@@ -351,138 +467,220 @@ async function zoomToSharp() {
     width: document.querySelector('[data-page-number="1"]').clientWidth,
   }));
   await close();
-  return { ms: end - facts.lastWheel, zoomedWidth: facts.width };
+  return { ms: end - facts.lastWheel, scaleRatio: facts.width / before };
 }
+
+async function pdfJsViewerZoomToSharp() {
+  const fresh = await openPdfJsViewer(100);
+  const result = await fresh.page.evaluate(async (check) => {
+    const isDrawn = (0, eval)(`(${check})`);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!isDrawn()) await frame();
+    const viewer = window.pdfJsViewer;
+    const before = viewer.currentScale;
+    const start = performance.now();
+    viewer.currentScale = before * 2;
+    await frame();
+    while (!isDrawn()) await frame();
+    return { ms: performance.now() - start, scaleRatio: viewer.currentScale / before };
+  }, pdfJsViewDrawn.toString());
+  await fresh.close();
+  return result;
+}
+
+/** The start route's scripts, as index.html loads them, gzipped; and whether pdf.js is among them. */
+async function startRoute() {
+  const html = await readFile(join(root, outDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1].replace(/^\.\//, ''));
+  let gzip = 0;
+  let carriesPdfJs = false;
+  const chunks = [];
+  for (const file of new Set(files)) {
+    const text = await readFile(join(root, outDir, file));
+    const size = gzipSync(text).length;
+    gzip += size;
+    chunks.push({ file, gzipKB: size / 1000 });
+    // A text only pdf.js's own code carries.
+    if (text.includes('PDFDocumentProxy')) carriesPdfJs = true;
+  }
+  return { gzipKB: gzip / 1000, carriesPdfJs, chunks };
+}
+
+const ratio = (a, b) => (b > 0 ? a / b : NaN);
 
 try {
   await waitForServer(base);
-  const taps = [];
-  const floors = [];
-  for (let i = 0; i < REPEATS; i += 1) {
-    const tap = await tapToFirstPage();
-    taps.push(tap);
-    floors.push(await floor(tap.cssWidth));
-  }
-  const paces = {};
-  for (const pace of PACES) {
-    const scroll = {};
-    for (const count of [100, 2000]) {
-      scroll[count] = {
-        app: await scrollApp(count, pace),
-        pdfJsViewer: await scrollPdfJsViewer(count, pace),
-      };
+  const route = await startRoute();
+
+  const taps = {};
+  for (const count of COUNTS) {
+    const book = carriers[count];
+    const runs = { on: [], off: [] };
+    const floors = [];
+    for (let i = 0; i < REPEATS; i += 1) {
+      for (const textLayer of TEXT_LAYER)
+        runs[textLayer].push(await tapToFirstPage(book, textLayer));
+      floors.push(await floor(book, runs.on.at(-1).cssWidth));
     }
-    paces[pace] = {
-      ...scroll,
-      heapRatio2000to100: scroll[2000].app.peakHeapMB / scroll[100].app.peakHeapMB,
-      retainedHeapRatio2000to100: scroll[2000].app.retainedHeapMB / scroll[100].app.retainedHeapMB,
-      pixelRatio2000to100: scroll[2000].app.peakPixels / scroll[100].app.peakPixels,
+    const floorMs = median(floors.map((f) => f.ms));
+    const summary = (list) => {
+      const ms = median(list.map((t) => t.ms));
+      return { medianMs: ms, ratioToFloor: ratio(ms, floorMs), runs: list };
+    };
+    taps[count] = {
+      book: book.title,
+      floorMedianMs: floorMs,
+      floorRuns: floors,
+      textLayerOn: summary(runs.on),
+      textLayerOff: summary(runs.off),
     };
   }
-  // The same drawing as the 2,000-page reading run, on the 100-page document: what the peak owes
-  // to the amount drawn rather than to the page count.
-  const readingRepeated = await scrollApp(100, 'reading', 20);
-  const zooms = [];
-  for (let i = 0; i < REPEATS; i += 1) zooms.push(await zoomToSharp());
 
-  const tapMs = median(taps.map((t) => t.ms));
-  const floorMs = median(floors.map((f) => f.ms));
+  const scroll = {};
+  for (const count of COUNTS) {
+    scroll[count] = {
+      textLayerOn: await scrollApp(count, 'on'),
+      textLayerOff: await scrollApp(count, 'off'),
+      pdfJsViewer: await scrollPdfJsViewer(count),
+    };
+  }
+  const scrollRatios = {};
+  for (const key of ['textLayerOn', 'textLayerOff', 'pdfJsViewer']) {
+    scrollRatios[key] = {
+      residentHighWater2000to100: ratio(
+        scroll[2000][key].residentHighWaterMB,
+        scroll[100][key].residentHighWaterMB,
+      ),
+      peakResident2000to100: ratio(
+        scroll[2000][key].peakResidentMB,
+        scroll[100][key].peakResidentMB,
+      ),
+      residentHighWaterToPdfJsViewer2000: ratio(
+        scroll[2000][key].residentHighWaterMB,
+        scroll[2000].pdfJsViewer.residentHighWaterMB,
+      ),
+    };
+  }
+
+  const zooms = { on: [], off: [], pdfJsViewer: [] };
+  for (let i = 0; i < REPEATS; i += 1) {
+    for (const textLayer of TEXT_LAYER) zooms[textLayer].push(await zoomToSharp(textLayer));
+    zooms.pdfJsViewer.push(await pdfJsViewerZoomToSharp());
+  }
+  const zoomMedian = (list) => median(list.map((z) => z.ms));
+  const zoom = {
+    textLayerOn: { medianMs: zoomMedian(zooms.on), runs: zooms.on },
+    textLayerOff: { medianMs: zoomMedian(zooms.off), runs: zooms.off },
+    pdfJsViewer: { medianMs: zoomMedian(zooms.pdfJsViewer), runs: zooms.pdfJsViewer },
+  };
+  zoom.ratioToPdfJsViewer = ratio(zoom.textLayerOn.medianMs, zoom.pdfJsViewer.medianMs);
+
   const results = {
     timestamp: new Date().toISOString(),
     browser: browser.version(),
     viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    paceMs: PACE_MS,
     repeats: REPEATS,
-    tapToFirstPage: {
-      book: tapBook.title,
-      medianMs: tapMs,
-      floorMedianMs: floorMs,
-      ratioToFloor: tapMs / floorMs,
-      target: 1.2,
-      runs: taps,
-      floorRuns: floors,
+    startRoute: route,
+    tapToFirstPage: taps,
+    scroll: { ...scroll, ratios: scrollRatios },
+    zoomToSharp: zoom,
+    targets: {
+      startRouteGzipKB: 200,
+      tapRatioToFloor: 1.2,
+      residentRatio2000to100: 1.1,
+      residentRatioToPdfJsViewer: 0.5,
+      liveCanvases: 10,
+      paceRatio: 1.05,
+      zoomRatioToPdfJsViewer: 1.5,
+      textLayerCost: 1.1,
     },
-    scroll: {
-      ...paces,
-      targets: { ratio: 1.1, liveCanvases: 10, notAbovePdfJsViewer: true },
-    },
-    readingHundredPagesTwentyTimes: readingRepeated,
-    zoomToSharp: { medianMs: median(zooms.map((z) => z.ms)), runs: zooms },
   };
   const resultsDir = join(root, 'bench', 'results');
   await mkdir(resultsDir, { recursive: true });
   const file = join(resultsDir, `bench-${results.timestamp.replace(/[:.]/g, '-')}.json`);
   await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
 
+  const f1 = (value) => value.toFixed(1);
+  const f2 = (value) => value.toFixed(2);
   const rows = [
+    ['', 'reader, text layer on', 'text layer off', 'reference', 'target'],
     [
-      'tap to page 1 sharp (median ms)',
-      tapMs.toFixed(0),
-      `floor ${floorMs.toFixed(0)} ms`,
-      `ratio ${(tapMs / floorMs).toFixed(2)} (target <= 1.2)`,
+      'start route JavaScript, kB gzip',
+      f1(route.gzipKB),
+      '',
+      route.carriesPdfJs ? 'carries pdf.js!' : 'no pdf.js',
+      '<= 200',
     ],
   ];
-  for (const pace of PACES) {
-    const scroll = paces[pace];
-    for (const count of [100, 2000]) {
-      const { app, pdfJsViewer } = scroll[count];
-      const label = `${pace}, ${count} pages:`;
-      rows.push([
-        `${label} peak heap MB`,
-        app.peakHeapMB.toFixed(1),
-        `PDFViewer ${pdfJsViewer.peakHeapMB.toFixed(1)}`,
-        '',
-      ]);
-      rows.push([
-        `${label} heap kept after a collection MB`,
-        app.retainedHeapMB.toFixed(1),
-        `PDFViewer ${pdfJsViewer.retainedHeapMB.toFixed(1)}`,
-        '',
-      ]);
-      rows.push([
-        `${label} peak canvas Mpx`,
-        (app.peakPixels / 1e6).toFixed(2),
-        `PDFViewer ${(pdfJsViewer.peakPixels / 1e6).toFixed(2)}`,
-        '',
-      ]);
-      rows.push([
-        `${label} live canvases / DOM elements`,
-        `${app.peakCanvases} / ${app.peakElements}`,
-        `PDFViewer ${pdfJsViewer.peakCanvases} / ${pdfJsViewer.peakElements}`,
-        count === 2000 ? 'target <= 10 canvases' : '',
-      ]);
-      rows.push([
-        `${label} seconds (views left undrawn)`,
-        `${(app.scrollMs / 1000).toFixed(1)} (${app.undrawnViews})`,
-        `PDFViewer ${(pdfJsViewer.scrollMs / 1000).toFixed(1)} (${pdfJsViewer.undrawnViews})`,
-        '',
-      ]);
-    }
+  for (const count of COUNTS) {
+    const tap = taps[count];
     rows.push([
-      `${pace}: 2,000-page / 100-page peak heap`,
-      scroll.heapRatio2000to100.toFixed(3),
-      '',
-      'target <= 1.1',
-    ]);
-    rows.push([
-      `${pace}: 2,000-page / 100-page heap kept`,
-      scroll.retainedHeapRatio2000to100.toFixed(3),
-      '',
-      '',
+      `${count} pages: tap to page 1 sharp, ms (/ floor)`,
+      `${tap.textLayerOn.medianMs.toFixed(0)} (${f2(tap.textLayerOn.ratioToFloor)})`,
+      `${tap.textLayerOff.medianMs.toFixed(0)} (${f2(tap.textLayerOff.ratioToFloor)})`,
+      `floor ${tap.floorMedianMs.toFixed(0)}`,
+      '<= 1.2 x floor',
     ]);
   }
+  const scrollRow = (label, pick, target = '') => {
+    for (const count of COUNTS) {
+      const { textLayerOn, textLayerOff, pdfJsViewer } = scroll[count];
+      rows.push([
+        `${count} pages, scrolling: ${label}`,
+        pick(textLayerOn),
+        pick(textLayerOff),
+        `PDFViewer ${pick(pdfJsViewer)}`,
+        count === 2000 ? target : '',
+      ]);
+    }
+  };
+  scrollRow('renderer peak resident MB (VmHWM)', (r) => f1(r.residentHighWaterMB));
+  scrollRow('renderer peak resident MB (sampled VmRSS)', (r) => f1(r.peakResidentMB));
+  scrollRow(
+    'worker heap MB: start / peak / kept',
+    (r) => `${f1(r.startWorkerHeapMB)} / ${f1(r.peakWorkerHeapMB)} / ${f1(r.retainedWorkerHeapMB)}`,
+  );
+  scrollRow('page heap MB kept after a collection', (r) => f1(r.retainedHeapMB));
+  scrollRow('page heap MB peak (information)', (r) => f1(r.peakHeapMB));
+  scrollRow(
+    'live canvases / peak canvas Mpx',
+    (r) => `${r.peakCanvases} / ${f2(r.peakPixels / 1e6)}`,
+    '<= 10 canvases',
+  );
+  scrollRow('peak DOM elements', (r) => String(r.peakElements));
+  scrollRow(
+    'seconds to the bottom (/ pacing)',
+    (r) => `${f1(r.scrollMs / 1000)} (${r.paceRatio.toFixed(3)})`,
+    '<= 1.05',
+  );
+  const ratios = (key) => scrollRatios[key];
   rows.push([
-    'reading, 100 pages 20 times over: peak / kept heap MB',
-    `${readingRepeated.peakHeapMB.toFixed(1)} / ${readingRepeated.retainedHeapMB.toFixed(1)}`,
-    '',
-    "the 2,000-page run's drawing on 100 pages",
+    'renderer peak, 2,000 / 100 pages (VmHWM)',
+    f2(ratios('textLayerOn').residentHighWater2000to100),
+    f2(ratios('textLayerOff').residentHighWater2000to100),
+    `PDFViewer ${f2(ratios('pdfJsViewer').residentHighWater2000to100)}`,
+    '<= 1.1',
   ]);
   rows.push([
-    'zoom end to visible pages sharp (median ms)',
-    results.zoomToSharp.medianMs.toFixed(0),
+    'renderer peak, 2,000 pages, / PDFViewer (VmHWM)',
+    f2(ratios('textLayerOn').residentHighWaterToPdfJsViewer2000),
+    f2(ratios('textLayerOff').residentHighWaterToPdfJsViewer2000),
     '',
-    'includes the settle wait',
+    '<= 0.5',
   ]);
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  rows.push([
+    'zoom step end to visible pages sharp, ms',
+    zoom.textLayerOn.medianMs.toFixed(0),
+    zoom.textLayerOff.medianMs.toFixed(0),
+    `PDFViewer ${zoom.pdfJsViewer.medianMs.toFixed(0)}`,
+    `<= 1.5 x PDFViewer (now ${f2(zoom.ratioToPdfJsViewer)})`,
+  ]);
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
   for (const row of rows)
     console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
   console.log(`\nResults written to ${file}`);
