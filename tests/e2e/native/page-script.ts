@@ -16,6 +16,9 @@ export interface NativeSideConfig {
   readonly answers: Readonly<Record<string, unknown>>;
   readonly preferences: Readonly<Record<string, string>>;
   readonly androidSdk: number;
+  /** The iOS major version, for Device.getInfo and what URL(string:) accepts. */
+  readonly iosVersion: number;
+  readonly interstitialStays: boolean;
   readonly appId: string;
   readonly appName: string;
   readonly appVersion: string;
