@@ -28,6 +28,8 @@ export interface NativeSideConfig {
   readonly capacitorCookies: boolean;
   /** Schemes the app declares it may query: the Android manifest's <queries>, iOS's plist. */
   readonly queriedSchemes: readonly string[];
+  /** The native-ad plugin's registered template factories. */
+  readonly nativeAdFactories: readonly string[];
 }
 
 /** The plugin objects and headers, as JSExport.java / JSExport.swift write them. */

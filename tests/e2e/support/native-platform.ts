@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 import capacitorConfig from '../../../capacitor.config';
-import { appVersion, queriedSchemes } from '../native/app-declarations';
+import { appVersion, nativeAdFactories, queriedSchemes } from '../native/app-declarations';
 import { nativeHttpRequest, type HttpOptions } from '../native/native-http';
 import { nativePageScript, type NativeSideConfig } from '../native/page-script';
 import { readPluginHeaders } from '../native/plugin-headers';
 import { openApp } from './app';
+
+// The app on a simulated device: Capacitor's own native-bridge.js in the page, with the Java or
+// Swift end of its message channel played by tests/e2e/native/native-side.js. Each plugin's
+// answers live in tests/e2e/native/plugins/<plugin>.js (window.__nativeSide.define); its
+// bridge header is read from the plugin's native source (tests/e2e/native/plugin-sources.ts).
 
 export type NativeOS = 'android' | 'ios';
 
@@ -33,6 +38,8 @@ export interface NativeOptions {
    * until the test calls inspect('AdMob', 'dismissInterstitial').
    */
   readonly interstitialStays?: boolean;
+  /** CapacitorHttp's `enabled` setting; capacitor.config.ts's value unless given. */
+  readonly capacitorHttp?: boolean;
 }
 
 export interface NativeSide {
@@ -88,9 +95,10 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     appName: capacitorConfig.appName ?? '',
     appVersion: version,
     appBuild: build,
-    capacitorHttp: plugins.CapacitorHttp?.enabled === true,
+    capacitorHttp: options.capacitorHttp ?? plugins.CapacitorHttp?.enabled === true,
     capacitorCookies: plugins.CapacitorCookies?.enabled === true,
     queriedSchemes: queriedSchemes(options.os),
+    nativeAdFactories: nativeAdFactories(options.os),
   };
 }
 
