@@ -321,8 +321,13 @@ const appViewDrawn = () => {
 };
 const pdfJsViewDrawn = () => {
   const { views } = window.pdfJsViewer._getVisiblePages();
-  // pdf.js's RenderingStates.FINISHED
-  return views.length > 0 && views.every(({ view }) => view.renderingState === 3);
+  // pdf.js's RenderingStates.FINISHED, of each page and of the sharper part it draws over a
+  // deeply zoomed page (its detail view), where it has one
+  const finished = (view) => view.renderingState === 3;
+  return (
+    views.length > 0 &&
+    views.every(({ view }) => finished(view) && (!view.detailView || finished(view.detailView)))
+  );
 };
 
 /**
@@ -436,16 +441,21 @@ async function scrollPdfJsViewer(count) {
   return result;
 }
 
-/** One ctrl + wheel step that doubles the zoom (the reader zooms by e^(0.01 × pixels)). */
-const WHEEL_STEP_TO_DOUBLE = -100 * Math.log(2);
+/**
+ * One ctrl + wheel step that doubles the zoom: the reader zooms by e^(0.01 × CSS pixels), and
+ * the browser reports the wheel's device pixels divided by the pixel ratio.
+ */
+const WHEEL_STEP_TO_DOUBLE = -100 * Math.log(2) * DEVICE_SCALE;
 
 async function zoomToSharp(textLayer) {
   const { page, close } = await appPage(carriers[100].path, textLayer);
   await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
   await page.waitForTimeout(500);
   const before = await page.locator('[data-page-number="1"]').evaluate((e) => e.clientWidth);
+  // Zooming about the view's top left keeps the top of page 1 in place, as PDFViewer does after
+  // a change of scale: both then draw the same part of the same page.
   const box = await page.locator('[data-pdf-page-view]').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.move(box.x + 8, box.y + 8);
   await page.evaluate(() => {
     window.__lastWheel = 0;
     document.addEventListener('wheel', () => (window.__lastWheel = performance.now()), true);

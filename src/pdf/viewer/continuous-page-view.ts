@@ -29,8 +29,11 @@ export const SETTLE_MS = 160;
  * and a mouse-wheel notch is a whole gesture in itself: both are drawn sharp at once.
  */
 export const ZOOM_SETTLE_MS = 100;
-/** A ctrl + wheel event at least this large (CSS pixels) is one notch of a mouse wheel. */
-export const WHEEL_NOTCH_PX = 50;
+/**
+ * A ctrl + wheel event at least this large is one notch of a mouse wheel (100 device pixels in
+ * Chromium, reported in CSS pixels); a pinch on a trackpad comes as many small ones.
+ */
+export const WHEEL_NOTCH_DEVICE_PX = 50;
 /** Canvases kept alive at most, besides those of visible pages (which are always kept). */
 export const MAX_LIVE_CANVASES = 10;
 
@@ -414,7 +417,7 @@ export class ContinuousPageView implements PageViewPort {
         const deltaY = event.deltaY * unit;
         if (this.#gestures.wheel(deltaY, event.ctrlKey, x, y)) {
           event.preventDefault();
-          if (Math.abs(deltaY) >= WHEEL_NOTCH_PX) this.#zoomEnded();
+          if (Math.abs(deltaY) * this.#pixelRatio() >= WHEEL_NOTCH_DEVICE_PX) this.#zoomEnded();
         } else {
           this.#stopAnimation();
         }

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest';
+import type { PdfRenderOptions } from '../../platform/pdf-renderer';
+import { FakeClock } from '../../test/fake-clock';
+import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
+import { PageViewController } from './page-view-controller';
+
+const PIXEL_RATIO = 2.625;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A three-page document whose renders finish at once; `renders` lists what was asked. */
+function documentDouble() {
+  const renders: Array<{ pageNumber: number; options: PdfRenderOptions }> = [];
+  return {
+    renders,
+    document: {
+      pageCount: 3,
+      pageSize: () => Promise.resolve({ width: 420, height: 595 }),
+      renderPage: (pageNumber: number, _canvas: unknown, options: PdfRenderOptions) => {
+        renders.push({ pageNumber, options });
+        return { promise: Promise.resolve(), cancel: () => undefined };
+      },
+      renderTextLayer: () => ({
+        promise: Promise.resolve(),
+        cancel: () => undefined,
+        rescale: () => undefined,
+      }),
+      releasePage: () => undefined,
+    },
+  };
+}
+
+/** The view on a 412 × 800 element, with page 1 drawn. */
+async function shownView() {
+  const container = document.createElement('div');
+  Object.defineProperty(container, 'clientWidth', { value: 412 });
+  Object.defineProperty(container, 'clientHeight', { value: 800 });
+  container.scrollTo = () => undefined;
+  const content = document.createElement('div');
+  container.append(content);
+  document.body.append(container);
+  const clock = new FakeClock();
+  const { document: doc, renders } = documentDouble();
+  const view = new ContinuousPageView({
+    container,
+    content,
+    document: doc,
+    controller: new PageViewController(),
+    onRenderFailure: () => undefined,
+    clock,
+    frames: { request: (callback) => setTimeout(callback, 0), cancel: clearTimeout },
+    pixelRatio: () => PIXEL_RATIO,
+  });
+  await view.start();
+  await settle();
+  clock.advance(SETTLE_MS);
+  await settle();
+  expect(renders.map((render) => render.pageNumber)).toContain(1);
+  return { view, container, clock, renders };
+}
+
+const wheel = (container: HTMLElement, deltaY: number) =>
+  container.dispatchEvent(
+    new WheelEvent('wheel', { deltaY, ctrlKey: true, clientX: 0, clientY: 0, cancelable: true }),
+  );
+
+/** Renders of page 1 at the zoom of the view now. */
+const sharpRenders = (
+  renders: ReadonlyArray<{ pageNumber: number; options: PdfRenderOptions }>,
+  zoom: number,
+) =>
+  renders.filter(
+    (render) =>
+      render.pageNumber === 1 && Math.abs(render.options.scale - (396 / 420) * zoom) < 1e-6,
+  );
+
+describe('the sharp pass after a ctrl + wheel zoom', () => {
+  test.each([
+    // One notch of a mouse wheel: 100 device pixels, reported in CSS pixels.
+    { gesture: 'a mouse-wheel notch', deltaY: -100 / PIXEL_RATIO, waits: 0 },
+    // A trackpad pinch comes as a stream of small steps.
+    { gesture: 'a step of a trackpad pinch', deltaY: -4, waits: ZOOM_SETTLE_MS },
+  ])('after $gesture it waits $waits ms', async ({ deltaY, waits }) => {
+    const { view, container, clock, renders } = await shownView();
+    wheel(container, deltaY);
+    const zoom = view.zoom;
+    expect(zoom).toBeGreaterThan(1);
+    await settle();
+    if (waits > 0) {
+      clock.advance(waits - 1);
+      await settle();
+      expect(sharpRenders(renders, zoom)).toEqual([]);
+    }
+    clock.advance(waits > 0 ? 1 : 0);
+    await settle();
+    expect(sharpRenders(renders, zoom)).toHaveLength(1);
+    view.destroy();
+  });
+
+  test('a continuing pinch is not drawn at each step', async () => {
+    const { view, container, clock, renders } = await shownView();
+    const before = renders.length;
+    for (let step = 0; step < 10; step += 1) {
+      wheel(container, -4);
+      clock.advance(16);
+      await settle();
+    }
+    expect(renders.length).toBe(before);
+    clock.advance(ZOOM_SETTLE_MS);
+    await settle();
+    expect(sharpRenders(renders, view.zoom)).toHaveLength(1);
+    view.destroy();
+  });
+});
