@@ -17,7 +17,6 @@ import {
   type PdfRenderer,
   type PdfRenderOptions,
   type PdfRenderTask,
-  type PdfTextLayerTask,
   type PdfVersion,
 } from './pdf-renderer';
 
@@ -236,22 +235,19 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       pageNumber: number,
       container: HTMLElement,
       scale: number,
-    ): PdfTextLayerTask {
+    ): PdfRenderTask {
       let cancelled = false;
       let layer: TextLayer | undefined;
-      let page: PDFPageProxy | undefined;
-      let wanted = scale;
-      const promise = withPage(id, pageNumber, async (loaded) => {
+      const promise = withPage(id, pageNumber, async (page) => {
         if (cancelled) throw new RenderCancelledError();
-        page = loaded;
+        const { width, height } = container.style;
         layer = new TextLayer({
-          textContentSource: loaded.streamTextContent(),
+          textContentSource: page.streamTextContent(),
           container,
-          viewport: loaded.getViewport({ scale: wanted }),
+          viewport: page.getViewport({ scale }),
         });
-        // The layer fills its page element; its spans scale with the container's factor.
-        container.style.width = '';
-        container.style.height = '';
+        // pdf.js sizes the layer by CSS variables of its own viewer; the caller has sized it.
+        Object.assign(container.style, { width, height });
         try {
           await layer.render();
         } catch (error) {
@@ -264,10 +260,6 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         cancel() {
           cancelled = true;
           layer?.cancel();
-        },
-        rescale(next: number) {
-          wanted = next;
-          if (page && layer) layer.update({ viewport: page.getViewport({ scale: next }) });
         },
       };
     },

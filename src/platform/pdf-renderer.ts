@@ -56,12 +56,6 @@ export interface PdfRenderTask {
   cancel(): void;
 }
 
-/** A text layer being laid out; settles when done, rejects with `RenderCancelledError` after `cancel`. */
-export interface PdfTextLayerTask extends PdfRenderTask {
-  /** Fits the words' widths to a new scale, where fonts do not scale in proportion. */
-  rescale(scale: number): void;
-}
-
 export interface PdfRenderer {
   /**
    * Opens the PDF at an asset path. Fails when the asset is missing, is no readable PDF or
@@ -79,14 +73,16 @@ export interface PdfRenderer {
   /**
    * Lays the page's text out in `container` as transparent spans over its drawing at `scale`
    * (CSS pixels per PDF point), in reading order, for selecting, copying and screen readers.
-   * The spans are sized by the container's `--total-scale-factor`, which the caller sets.
+   * The spans are sized by the container's `--total-scale-factor`, which the caller sets to
+   * `scale`, and the container's own size is the caller's. Settles when laid out; rejects with
+   * `RenderCancelledError` after `cancel`.
    */
   renderTextLayer?(
     id: number,
     pageNumber: number,
     container: HTMLElement,
     scale: number,
-  ): PdfTextLayerTask;
+  ): PdfRenderTask;
   /** Frees what the page holds after drawing (fonts, images); it can be drawn again later. */
   releasePage(id: number, pageNumber: number): void;
   /** Frees the document; later calls about it fail. Closing an unknown id does nothing. */

@@ -5,7 +5,6 @@ import type {
   PdfRenderer,
   PdfRenderOptions,
   PdfRenderTask,
-  PdfTextLayerTask,
   PdfVersion,
 } from '../../platform/pdf-renderer';
 
@@ -61,12 +60,11 @@ export class RendererDocument {
   }
 
   /** The page's selectable text in `container`; nothing (settled at once) where the renderer has none. */
-  renderTextLayer(pageNumber: number, container: HTMLElement, scale: number): PdfTextLayerTask {
+  renderTextLayer(pageNumber: number, container: HTMLElement, scale: number): PdfRenderTask {
     return (
       this.#renderer.renderTextLayer?.(this.id, pageNumber, container, scale) ?? {
         promise: Promise.resolve(),
         cancel: () => undefined,
-        rescale: () => undefined,
       }
     );
   }

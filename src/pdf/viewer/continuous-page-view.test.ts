@@ -23,7 +23,6 @@ function documentDouble() {
       renderTextLayer: () => ({
         promise: Promise.resolve(),
         cancel: () => undefined,
-        rescale: () => undefined,
       }),
       releasePage: () => undefined,
     },
@@ -83,6 +82,8 @@ describe('the sharp pass after a ctrl + wheel zoom', () => {
   ])('after $gesture it waits $waits ms', async ({ deltaY, waits }) => {
     const { view, container, clock, renders } = await shownView();
     wheel(container, deltaY);
+    // The zoom about the pointer moves the scroll offsets; the browser tells of it afterwards.
+    container.dispatchEvent(new Event('scroll'));
     const zoom = view.zoom;
     expect(zoom).toBeGreaterThan(1);
     await settle();

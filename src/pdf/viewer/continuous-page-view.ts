@@ -100,6 +100,8 @@ export class ContinuousPageView implements PageViewPort {
   #reported: { x: number; y: number; zoom: number } | undefined;
   #viewWidth = 0;
   #restLoading = false;
+  /** Where the view itself last scrolled to: the scroll event that follows is no movement of the user's. */
+  #ownScroll: { x: number; y: number } | undefined;
   #destroyed = false;
 
   constructor(options: ContinuousPageViewOptions) {
@@ -201,6 +203,7 @@ export class ContinuousPageView implements PageViewPort {
     const container = this.#options.container;
     container.scrollLeft = viewport.x;
     container.scrollTop = viewport.y;
+    this.#ownScroll = { x: container.scrollLeft, y: container.scrollTop };
     if (zoomChanged) this.#moved('zooming', zoomSettleMs);
     else this.#moved('scrolling');
     this.#update();
@@ -405,7 +408,11 @@ export class ContinuousPageView implements PageViewPort {
     };
 
     on('scroll', () => {
-      this.#moved('scrolling');
+      const own = this.#ownScroll;
+      this.#ownScroll = undefined;
+      // A zoom about a point scrolls too; that must not hold its sharp pass back.
+      if (own?.x !== container.scrollLeft || own.y !== container.scrollTop)
+        this.#moved('scrolling');
       this.#scheduleUpdate();
     });
     on(

@@ -11,9 +11,7 @@ interface Pending {
 /** A document at the renderer's edge whose renders and text layouts end when the test says. */
 function fakeDocument() {
   const renders: Pending[] = [];
-  const texts: Array<
-    Pending & { readonly container: HTMLElement; readonly rescale: ReturnType<typeof vi.fn> }
-  > = [];
+  const texts: Array<Pending & { readonly container: HTMLElement; readonly scale: number }> = [];
   const task = (list: Pending[], extra: object = {}): PdfRenderTask => {
     let finish = () => undefined as void;
     const promise = new Promise<void>((resolve) => (finish = resolve));
@@ -26,10 +24,8 @@ function fakeDocument() {
     texts,
     document: {
       renderPage: () => task(renders),
-      renderTextLayer: (_page: number, container: HTMLElement) => {
-        const rescale = vi.fn();
-        return { ...task(texts as Pending[], { container, rescale }), rescale };
-      },
+      renderTextLayer: (_page: number, container: HTMLElement, scale: number) =>
+        task(texts as Pending[], { container, scale }),
       releasePage: vi.fn(),
     },
   };
@@ -83,19 +79,21 @@ describe('PageView', () => {
     await settle();
     expect(texts).toHaveLength(1);
     const layer = textLayer(view)!;
-    expect(texts[0]!.container).toBe(layer);
+    expect(texts[0]).toMatchObject({ container: layer, scale: 0.7 });
     expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('0.7');
+    expect([layer.style.width, layer.style.height]).toEqual(['300px', '420px']);
 
-    // Zooming changes the factor at once; the sharper bitmap keeps the same layer, fitted to it.
+    // A zoom scales the layer as it was laid out; the sharper bitmap keeps the same layer.
     view.place({ ...rect, width: 600, height: 840 }, plan(1.4), rect);
-    expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('1.4');
-    expect(texts[0]!.rescale).not.toHaveBeenCalled();
+    expect(layer.style.transform).toBe('scale(2)');
     void view.render();
     renders[1]!.finish();
     await settle();
     expect(texts).toHaveLength(1);
     expect(textLayer(view)).toBe(layer);
-    expect(texts[0]!.rescale).toHaveBeenCalledWith(1.4);
+    expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('0.7');
+    view.place(rect, plan(0.7), rect);
+    expect(layer.style.transform).toBe('');
 
     view.release();
     expect(texts[0]!.cancel).toHaveBeenCalled();

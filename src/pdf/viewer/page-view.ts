@@ -1,8 +1,4 @@
-import {
-  isRenderCancelled,
-  type PdfRenderTask,
-  type PdfTextLayerTask,
-} from '../../platform/pdf-renderer';
+import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
 import { contains, type RenderPlan } from './render-plan';
@@ -47,7 +43,7 @@ export interface PageViewOptions {
  * visible region. A new bitmap is drawn off screen and swapped in when done, so the old one,
  * scaled by CSS, stays up meanwhile. Over the bitmaps lies the page's text layer, made once the
  * page is first drawn and dropped with its bitmaps; it scales with the page through a CSS
- * variable, so a zoom does not lay it out again.
+ * transform, so a zoom does not lay it out again.
  */
 export class PageView implements QueuedPage {
   readonly pageNumber: number;
@@ -56,10 +52,12 @@ export class PageView implements QueuedPage {
   readonly #spinner: HTMLDivElement;
   /** Holds the canvases; the page's image for assistive technology. */
   readonly #picture: HTMLDivElement;
+  /** The text layer, laid out once at `scale` and scaled with the page as a whole. */
   #text:
-    | { readonly element: HTMLDivElement; readonly task: PdfTextLayerTask; scale: number }
+    | { readonly element: HTMLDivElement; readonly task: PdfRenderTask; readonly scale: number }
     | undefined;
   #scale = 0;
+  #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
   #visible: Rect | undefined;
   #whole: Bitmap | undefined;
@@ -133,9 +131,11 @@ export class PageView implements QueuedPage {
     style.top = `${rect.y}px`;
     style.width = `${rect.width}px`;
     style.height = `${rect.height}px`;
+    this.#size = { width: rect.width, height: rect.height };
     if (plan.scale !== this.#scale) {
       this.#scale = plan.scale;
-      this.#text?.element.style.setProperty('--total-scale-factor', String(plan.scale));
+      if (this.#text)
+        this.#text.element.style.transform = textTransform(this.#text.scale, plan.scale);
     }
     this.#plan = plan;
     this.#visible = visible;
@@ -172,7 +172,7 @@ export class PageView implements QueuedPage {
         this.#task = undefined;
         if (this.#destroyed) return clear(canvas);
         this.#install({ ...target, canvas });
-        this.#layText(target.scale);
+        this.#layText();
         this.#state = 'finished';
         this.#showState();
       },
@@ -234,17 +234,20 @@ export class PageView implements QueuedPage {
     }
   }
 
-  /** Lays the text out, or fits it to the scale the page has just been drawn at. */
-  #layText(scale: number): void {
-    if (this.#options.textLayer === false) return;
-    if (this.#text) {
-      if (this.#text.scale !== scale) this.#text.task.rescale(scale);
-      this.#text.scale = scale;
-      return;
-    }
+  /**
+   * Lays the text out at the page's scale of now. Later zooms scale the layer as a whole, which
+   * costs no layout and keeps every word over its drawing, whatever the fonts' hinting.
+   */
+  #layText(): void {
+    if (this.#text || this.#options.textLayer === false) return;
+    const scale = this.#scale;
     const element = document.createElement('div');
     element.className = TEXT_LAYER_CLASS;
-    element.style.setProperty('--total-scale-factor', String(this.#scale));
+    Object.assign(element.style, {
+      width: `${this.#size.width}px`,
+      height: `${this.#size.height}px`,
+    });
+    element.style.setProperty('--total-scale-factor', String(scale));
     this.#picture.after(element);
     const task = this.#options.document.renderTextLayer(this.pageNumber, element, scale);
     const text = { element, task, scale };
@@ -303,6 +306,10 @@ export class PageView implements QueuedPage {
     if (loading) this.element.setAttribute('aria-busy', 'true');
     else this.element.removeAttribute('aria-busy');
   }
+}
+
+function textTransform(laidOutAt: number, scale: number): string {
+  return scale === laidOutAt ? '' : `scale(${scale / laidOutAt})`;
 }
 
 function sameResolution(bitmap: Bitmap, plan: { scale: number; pixelRatio: number }): boolean {

@@ -28,12 +28,14 @@ const spinnerStyles = {
 
 /**
  * pdf.js's text layer: transparent spans over the bitmap, sized in PDF points times the layer's
- * `--total-scale-factor`, and stretched to the width pdf.js measured (`--scale-x`).
+ * `--total-scale-factor`, and stretched to the width pdf.js measured (`--scale-x`); the page
+ * view sizes the layer and scales it with the page.
  */
 const textLayerStyles = {
   [`.${TEXT_LAYER_CLASS}`]: {
     position: 'absolute',
-    inset: 0,
+    left: 0,
+    top: 0,
     overflow: 'clip',
     lineHeight: 1,
     textAlign: 'initial',
