@@ -520,6 +520,7 @@ async function startRoute() {
 }
 
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
+const inTurn = (i) => (i % 2 === 0 ? TEXT_LAYER : [...TEXT_LAYER].reverse());
 
 try {
   await waitForServer(base);
@@ -531,8 +532,10 @@ try {
     const runs = { on: [], off: [] };
     const floors = [];
     for (let i = 0; i < REPEATS; i += 1) {
-      for (const textLayer of TEXT_LAYER)
+      // Turn about, so that neither setting always has the first (or the warmer) run.
+      for (const textLayer of inTurn(i)) {
         runs[textLayer].push(await tapToFirstPage(book, textLayer));
+      }
       floors.push(await floor(book, runs.on.at(-1).cssWidth));
     }
     const floorMs = median(floors.map((f) => f.ms));
@@ -577,7 +580,7 @@ try {
 
   const zooms = { on: [], off: [], pdfJsViewer: [] };
   for (let i = 0; i < REPEATS; i += 1) {
-    for (const textLayer of TEXT_LAYER) zooms[textLayer].push(await zoomToSharp(textLayer));
+    for (const textLayer of inTurn(i)) zooms[textLayer].push(await zoomToSharp(textLayer));
     zooms.pdfJsViewer.push(await pdfJsViewerZoomToSharp());
   }
   const zoomMedian = (list) => median(list.map((z) => z.ms));
