@@ -11,6 +11,7 @@ import {
   assetPathFor,
   createAssetFolder,
   pdfOfPageCount,
+  pdfWithoutPages,
   unreadableFiles,
   type AssetFolder,
 } from '../test-support/fixtures';
@@ -294,9 +295,11 @@ describe('documents the screen drops are closed, never one a viewer shows', () =
 });
 
 describe('files that cannot be shown end in the error panel', () => {
-  const cases = [['a missing file', undefined] as const, ...unreadable].map(
-    ([what, bytes], index) => [what, bytes, assetPathFor(400 + index)] as const,
-  );
+  const cases = [
+    ['a missing file', undefined] as const,
+    ...unreadable,
+    ['a PDF without pages', pdfWithoutPages()] as const,
+  ].map(([what, bytes], index) => [what, bytes, assetPathFor(400 + index)] as const);
   test.each(cases)('%s; "Try again" loads again', async (_, bytes, assetPath) => {
     if (bytes) await folder.write(assetPath, bytes);
     renderReader({

@@ -8,10 +8,12 @@ import {
   createAssetFolder,
   pdfOfPageCount,
   pdfWithPages,
+  pdfWithoutPages,
   type AssetFolder,
 } from '../test-support/fixtures';
 import { createNodePdfRenderer } from '../test-support/node-renderer';
-import { AssetDocumentSource } from './asset-document-source';
+import { PdfOpenError } from '../../platform/pdf-renderer';
+import { AssetDocumentSource, NO_PAGES } from './asset-document-source';
 
 let folder: AssetFolder;
 /** Book i has i + 1 pages, so each opened document shows which file it came from. */
@@ -97,6 +99,16 @@ describe('pages of documents', () => {
     const { source: documents, calls } = source(refs);
     await expect(documents.fetchPage({ pageIndex: 0, pageSize: 4 })).rejects.toThrow(/ENOENT/);
     expect(calls.opened).toEqual(refs.slice(0, 3).map((ref) => ref.assetPath));
+    expect(calls.closed).toHaveLength(2);
+  });
+
+  test('a document without pages fails the page as one that cannot be opened, and is freed', async () => {
+    const empty = { assetPath: assetPathFor(98), name: 'Empty' };
+    await folder.write(empty.assetPath, pdfWithoutPages());
+    const { source: documents, calls } = source([books[0]!, empty]);
+    const failure = await documents.fetchPage({ pageIndex: 0, pageSize: 2 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(PdfOpenError);
+    expect((failure as Error).message).toBe(`Cannot open ${empty.assetPath}: Error: ${NO_PAGES}`);
     expect(calls.closed).toHaveLength(2);
   });
 

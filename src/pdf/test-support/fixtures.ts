@@ -123,6 +123,14 @@ export function pdfWithHangingPage(hanging = 2, pageCount = 3): Uint8Array {
   ]);
 }
 
+/** A well-formed PDF whose page tree holds no pages. */
+export function pdfWithoutPages(): Uint8Array {
+  return handWrittenPdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [] /Count 0 >>',
+  ]);
+}
+
 /** A valid PDF whose catalog and root reference have been overwritten. */
 export function corruptedPdf(): Uint8Array {
   const text = new TextDecoder('latin1').decode(handWrittenPdf(onePageTree));
