@@ -47,7 +47,8 @@ describe('pages of documents', () => {
       0,
       ['Book 1', 'Book 2', 'Book 3', 'Book 4', 'Book 5', 'Book 6', 'Book 7'],
     ],
-    ['seven books, page size 7, page 1', 7, 7, 1, 'Unable to upload document'],
+    ['seven books, page size 7, page 1 (starts at the end: no more)', 7, 7, 1, []],
+    ['seven books, page size 7, page 2 (past the end)', 7, 7, 2, 'Unable to upload document'],
     [
       'seven books, page size 5, page 0',
       7,
@@ -58,7 +59,8 @@ describe('pages of documents', () => {
     ['seven books, page size 5, page 1 (short)', 7, 5, 1, ['Book 6', 'Book 7']],
     ['seven books, page size 5, page 2', 7, 5, 2, 'Unable to upload document'],
     ['one book, page size 7, page 0', 1, 7, 0, ['Book 1']],
-    ['no books, page size 3, page 0', 0, 3, 0, 'Unable to upload document'],
+    ['no books, page size 3, page 0 (starts at the end)', 0, 3, 0, []],
+    ['no books, page size 3, page 1', 0, 3, 1, 'Unable to upload document'],
     ['no books, page size 0, page 0', 0, 0, 0, []],
   ] as const)('%s', async (_, count, pageSize, pageIndex, expected) => {
     const refs = books.slice(0, count);

@@ -1,4 +1,4 @@
-import type { DocumentSet } from '../../config/records';
+import type { DocumentRef, DocumentSet } from '../../config/records';
 import { PdfOpenError, type PdfRenderer } from '../../platform/pdf-renderer';
 import {
   ContentSourceResponse,
@@ -29,8 +29,11 @@ export class AssetDocumentSource implements DocumentSourceLike {
     const start = request.pageIndex * request.pageSize;
     const end = request.pageSize * (request.pageIndex + 1);
     const n = refs.length;
-    let slice;
-    if (start < n && n < end) slice = refs.slice(start);
+    let slice: readonly DocumentRef[];
+    // A page that starts exactly at the end (a list of whole pages read through) is the
+    // empty page that says there is no more, not a failure.
+    if (start === n) slice = [];
+    else if (start < n && n < end) slice = refs.slice(start);
     else if (n < end) throw new Error(UNABLE_TO_UPLOAD_DOCUMENT);
     else slice = refs.slice(start, end);
 
