@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pdfWithHangingPage } from '../../src/pdf/test-support/fixtures';
+import { pdfWithHangingPage, pdfWithoutPages } from '../../src/pdf/test-support/fixtures';
 import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/page-view';
 import { content, openApp } from './support/app';
 
@@ -32,4 +32,22 @@ test('a page that never finishes fails within the time limit, and another book t
     'data-render-state',
     'sharp',
   );
+});
+
+test('a book without pages ends in the error panel, whose button reads "Try again" as written', async ({
+  page,
+}) => {
+  const book = content.books[2]!;
+  const body = Buffer.from(pdfWithoutPages());
+  await page.route(`**/${book.document}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body }),
+  );
+  await openApp(page, book.path, { previewAds: 'none' });
+  const reader = page.getByRole('region', { name: 'Pdf reader page' });
+  const panel = reader.getByRole('alertdialog', { name: 'Error' });
+  await expect(panel).toContainText('There was an error while trying to display pdf documents.');
+  // innerText is the text as shown, after any change of case by the style.
+  const button = panel.getByRole('button', { name: 'Try again' });
+  expect(await button.evaluate((element) => (element as HTMLElement).innerText)).toBe('Try again');
+  await expect(reader.getByText(/page 1 of/)).toHaveCount(0);
 });
