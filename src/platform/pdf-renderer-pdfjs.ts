@@ -53,7 +53,7 @@ export interface PdfJsWorker {
  * answers requests in order, a worker that has not answered for this long is taken as hung
  * (a page whose content refers back to itself keeps it busy for good) and is replaced.
  */
-export const PDF_WORK_LIMIT_MS = 8000;
+export const PDF_WORK_LIMIT_MS = 5000;
 
 /**
  * pdf.js keeps every page object a document has made until the document is destroyed, so a
@@ -97,6 +97,7 @@ interface Copy {
   /** Page loads and renders under way on this copy; a replaced copy is destroyed at 0. */
   users: number;
   replaced: boolean;
+  destroyed: boolean;
 }
 
 interface OpenDocument {
@@ -179,6 +180,11 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     const interrupts = [...hung.interrupts];
     hung.interrupts.clear();
     for (const interrupt of interrupts) interrupt();
+    // What pdf.js keeps of their pages on this side (a hung page's operator list can have
+    // grown to hundreds of megabytes) goes now, not when the document is next used or closed.
+    for (const document of documents.values()) {
+      if (document.current.slot === hung) retire(document, document.current);
+    }
   }
 
   /**
@@ -275,10 +281,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     pages: new Map(),
     users: 0,
     replaced: false,
+    destroyed: false,
   });
 
   /** Frees a copy; one on an ended worker has nothing left there to free, and is not waited for. */
   function destroyCopy(copy: Copy): Promise<void> {
+    if (copy.destroyed) return Promise.resolve();
+    copy.destroyed = true;
     const destroyed = copy.proxy.destroy();
     if (copy.slot.dead) {
       destroyed.catch(() => undefined);
@@ -304,6 +313,14 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     return page;
   }
 
+  /** A copy no longer to be used: destroyed once the work on it is done. */
+  function retire(document: OpenDocument, copy: Copy): void {
+    if (copy.replaced) return;
+    copy.replaced = true;
+    document.replaced.add(copy);
+    dropIfUnused(document, copy);
+  }
+
   function dropIfUnused(document: OpenDocument, copy: Copy): void {
     if (!copy.replaced || copy.users > 0) return;
     document.replaced.delete(copy);
@@ -321,9 +338,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         }
         const old = document.current;
         document.current = copy;
-        old.replaced = true;
-        document.replaced.add(old);
-        dropIfUnused(document, old);
+        retire(document, old);
         return copy;
       })
       .finally(() => {
@@ -343,9 +358,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         return;
       }
       document.current = copy;
-      old.replaced = true;
-      document.replaced.add(old);
-      dropIfUnused(document, old);
+      retire(document, old);
     } catch {
       document.renewFailed = true;
     } finally {
@@ -475,9 +488,9 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       if (!document) return;
       documents.delete(id);
       document.closed = true;
-      const copies = [document.current, ...document.replaced];
+      const copies = new Set([document.current, ...document.replaced]);
       document.replaced.clear();
-      await Promise.all(copies.map(destroyCopy));
+      await Promise.all([...copies].map(destroyCopy));
     },
   } satisfies PdfRenderer;
   return renderer;
