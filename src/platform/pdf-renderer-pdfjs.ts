@@ -69,6 +69,8 @@ interface WorkerSlot {
   readonly worker: PdfJsWorker | undefined;
   readonly pdfWorker: PDFWorker | undefined;
   dead: boolean;
+  /** It has answered once. */
+  started: boolean;
   /** Settles once the worker has started; time limits run from then. */
   ready: Promise<void>;
   /** Called when the worker is ended: the work still waiting on it is given back. */
@@ -132,6 +134,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       worker,
       pdfWorker: worker ? new PDFWorker({ port: worker.port as never }) : undefined,
       dead: false,
+      started: worker === undefined,
       ready: Promise.resolve(),
       interrupts: new Set(),
     };
@@ -150,6 +153,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     return new Promise((resolve, reject) => {
       const heard = () => {
         finish();
+        on.started = true;
         resolve();
       };
       const timer = setTimeout(() => {
@@ -174,7 +178,9 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   function replaceWorker(hung: WorkerSlot): void {
     if (hung.dead || !hung.worker) return;
     hung.dead = true;
-    if (slot === hung) slot = startSlot();
+    // A worker that hung is replaced at once, for the next book; one that never started is
+    // replaced only when needed, so a worker that cannot start is not retried for ever.
+    if (slot === hung) slot = hung.started ? startSlot() : undefined;
     hung.pdfWorker?.destroy();
     hung.worker.terminate();
     const interrupts = [...hung.interrupts];
@@ -247,12 +253,12 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   }
 
   async function openProxy(assetPath: string): Promise<Copy> {
-    const data = await options.assets.readBytes(assetPath);
     for (let attempt = 1; ; attempt += 1) {
+      // Read for each try: pdf.js takes the bytes over to its worker.
+      const data = await options.assets.readBytes(assetPath);
       const on = liveSlot();
       const task = getDocument({
-        // pdf.js takes the buffer over; a later try needs the bytes again.
-        data: attempt < TRIES ? data.slice() : data,
+        data,
         cMapUrl: options.cMapUrl,
         cMapPacked: true,
         standardFontDataUrl: options.standardFontDataUrl,
