@@ -45,6 +45,9 @@ export function AppShell(props: Props) {
   const pages = routes.filter((route): route is PageRoute => route.kind === 'page');
   const topPage = pages.at(-1);
   const popups = [...routes.filter((route) => route.kind === 'popup'), ...closing];
+  // Native overlays (banner, native ads) show only on a page that nothing covers, not even a
+  // popup that is still fading out.
+  const uncovered = popups.length === 0;
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -52,15 +55,26 @@ export function AppShell(props: Props) {
         <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {pages.map((route, index) => {
             const isTop = route === topPage;
+            // A covered page stays laid out, so its scroll offsets and built views survive;
+            // it is only kept from view, input and the accessibility tree.
             return (
               <div
                 key={route.id}
-                hidden={!isTop}
                 inert={!isTop}
-                style={{ position: 'absolute', inset: 0 }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  visibility: isTop ? undefined : 'hidden',
+                }}
               >
                 <PageRouteContext.Provider
-                  value={{ route, index, isTop, storage: storageOf(route) }}
+                  value={{
+                    route,
+                    index,
+                    isTop,
+                    uncovered: isTop && uncovered,
+                    storage: storageOf(route),
+                  }}
                 >
                   {route.element}
                 </PageRouteContext.Provider>

@@ -43,7 +43,8 @@ export function CardGrid({ cards, columns, renderCard }: Props) {
 
   const follow = useCallback(() => {
     const element = scroller.current;
-    if (!element) return;
+    // A grid that is not laid out has no offset to keep: it would read 0.
+    if (!element || element.clientHeight === 0) return;
     storage?.set(SCROLL_KEY, element.scrollTop);
     const bottom = element.scrollTop + element.clientHeight;
     setReach((current) => Math.max(current, bottom));
