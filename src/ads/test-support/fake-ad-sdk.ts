@@ -3,6 +3,7 @@ import {
   type AdapterStatuses,
   type AdHandle,
   type AdSdk,
+  type BannerAd,
   type BannerListener,
   type BannerRequest,
   type ConsentApi,
@@ -26,9 +27,11 @@ export interface ConsentScript {
   status: RawConsentStatus;
 }
 
-/** A handle whose text form and disposal the tests can see. */
-class FakeHandle implements AdHandle {
+/** A handle whose text form, disposal and on-screen changes the tests can see. */
+class FakeHandle implements BannerAd {
   disposals = 0;
+  /** Every `setShown` value, in order. */
+  readonly shownChanges: boolean[] = [];
   constructor(
     private readonly name: string,
     readonly responseInfo: string,
@@ -41,6 +44,9 @@ class FakeHandle implements AdHandle {
   }
   dispose(): void {
     this.disposals += 1;
+  }
+  setShown(shown: boolean): void {
+    this.shownChanges.push(shown);
   }
 }
 
@@ -175,7 +181,7 @@ export class FakeAdSdk implements AdSdk {
     return this.trackingAnswer;
   }
 
-  loadBanner(request: BannerRequest, listener: BannerListener): AdHandle {
+  loadBanner(request: BannerRequest, listener: BannerListener): BannerAd {
     const load = new FakeViewLoad(
       request,
       listener,

@@ -63,6 +63,17 @@ export interface BannerRequest {
   readonly size: AdSize;
   /** Where the banner is drawn; device SDKs overlay it at the bottom of the screen instead. */
   readonly container: HTMLElement;
+  /** Whether the banner's page is on screen when the banner is asked for (see `setShown`). */
+  readonly shown: boolean;
+}
+
+/**
+ * A banner. On devices there is one banner view over the web view, which shows the banner of
+ * the page on screen; a banner drawn inside its page ignores `setShown`.
+ */
+export interface BannerAd extends AdHandle {
+  /** Whether the banner's page is the one on screen, with nothing over it. */
+  setShown(shown: boolean): void;
 }
 
 export interface BannerListener {
@@ -105,7 +116,7 @@ export interface AdSdk {
   readonly consent: ConsentApi;
   requestTrackingAuthorization(): Promise<TrackingStatus>;
   /** Starts loading at once; the returned handle may be disposed at any time. */
-  loadBanner(request: BannerRequest, listener: BannerListener): AdHandle;
+  loadBanner(request: BannerRequest, listener: BannerListener): BannerAd;
   /** Resolves with the loaded ad, rejects when the load fails. */
   loadInterstitial(unitId: string): Promise<InterstitialAd>;
   loadNative(request: NativeRequest, listener: NativeListener): AdHandle;

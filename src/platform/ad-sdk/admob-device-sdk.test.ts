@@ -97,7 +97,7 @@ describe('device banner', () => {
   ) {
     const calls: string[] = [];
     const ad = sdk.loadBanner(
-      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement },
+      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
       {
         onLoaded: () => calls.push('loaded'),
         onFailed: (error) => calls.push(`failed ${error.message}`),
@@ -128,18 +128,6 @@ describe('device banner', () => {
     await settle();
     bridge.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     expect(calls).toEqual(['failed showBanner failed']);
-  });
-
-  test('a newer banner takes the overlay over', async () => {
-    const bridge = new FakeBridge();
-    const first = banner(bridge);
-    const second = banner(bridge, first.sdk);
-    await settle();
-    bridge.emit('bannerAdLoaded');
-    first.ad.dispose();
-    await settle();
-    expect([first.calls, second.calls]).toEqual([[], ['loaded']]);
-    expect(bridge.calls).not.toContain('removeBanner');
   });
 });
 

@@ -2,15 +2,11 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   AdmobConsentStatus,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
   InterstitialAdPluginEvents,
   type AdMobPlugin,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import {
-  AdLoadError,
   type AdHandle,
   type AdSdk,
   type ConsentApi,
@@ -20,6 +16,8 @@ import {
   type RawConsentStatus,
   type TrackingStatus,
 } from './ad-sdk';
+import { BannerOverlay } from './banner-overlay';
+import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 
 /** The plugin names consent statuses; the platforms' own numbers differ between them. */
@@ -37,15 +35,6 @@ const CONSENT_NUMBERS: Readonly<Record<ConsentNumbering, Readonly<Record<string,
     [AdmobConsentStatus.OBTAINED]: 3,
   },
 };
-
-function loadError(error: unknown): AdLoadError {
-  if (error instanceof AdLoadError) return error;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message, code } = error as { message: unknown; code?: unknown };
-    return new AdLoadError(String(message), typeof code === 'number' ? code : 0);
-  }
-  return new AdLoadError(String(error));
-}
 
 function removeAll(handles: readonly Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) {
@@ -79,14 +68,14 @@ function deviceConsent(admob: AdMobPlugin, numbering: ConsentNumbering): Consent
 
 /**
  * AdMob through its Capacitor plugin, and native ads through our own plugin. The plugin keeps
- * one banner overlay at the bottom of the screen: the newest banner request owns it.
+ * one banner view over the web view, at the bottom of the screen: `BannerOverlay` owns it.
  */
 export function createDeviceAdSdk(
   platform: ConsentNumbering,
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  let currentBanner: AdHandle | undefined;
+  const banners = new BannerOverlay(admob);
 
   const sdk = {
     async initialise() {
@@ -103,52 +92,7 @@ export function createDeviceAdSdk(
       return (await admob.trackingAuthorizationStatus()).status;
     },
 
-    loadBanner(request, listener) {
-      let disposed = false;
-      let settled = false;
-      const ad: AdHandle = {
-        responseInfo: `ResponseInfo(adUnitId: ${request.unitId})`,
-        toString: () => `BannerAd(adUnitId: ${request.unitId})`,
-        dispose() {
-          if (disposed) return;
-          disposed = true;
-          removeAll(handles);
-          if (currentBanner === ad) {
-            currentBanner = undefined;
-            admob.removeBanner().catch(() => undefined);
-          }
-        },
-      };
-      const live = () => !disposed && currentBanner === ad;
-      const fail = (error: unknown) => {
-        if (!live() || settled) return;
-        settled = true;
-        listener.onFailed(loadError(error));
-      };
-      const handles = [
-        admob.addListener(BannerAdPluginEvents.Loaded, () => {
-          if (!live() || settled) return;
-          settled = true;
-          listener.onLoaded(ad);
-        }),
-        admob.addListener(BannerAdPluginEvents.FailedToLoad, fail),
-        admob.addListener(BannerAdPluginEvents.AdImpression, () => {
-          if (live()) listener.onImpression(ad);
-        }),
-      ];
-      currentBanner = ad;
-      Promise.all(handles)
-        .then(() => {
-          if (!live()) return;
-          return admob.showBanner({
-            adId: request.unitId,
-            adSize: BannerAdSize.BANNER,
-            position: BannerAdPosition.BOTTOM_CENTER,
-          });
-        })
-        .catch(fail);
-      return ad;
-    },
+    loadBanner: (request, listener) => banners.request(request, listener),
 
     async loadInterstitial(unitId) {
       let info: string;

@@ -44,7 +44,7 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(['banner']);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener);
+    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
     expect(calls).toEqual([]);
     flush();
     expect(calls).toEqual([`loaded BannerAd(adUnitId: ${UNIT})`, 'impression']);
@@ -59,7 +59,7 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(fill);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener);
+    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
     flush();
     expect(calls).toEqual(['failed No fill']);
     expect(slot).toBeEmptyDOMElement();
@@ -69,7 +69,9 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(['banner']);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener).dispose();
+    sdk
+      .loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener)
+      .dispose();
     flush();
     expect(calls).toEqual([]);
     expect(slot).toBeEmptyDOMElement();

@@ -91,7 +91,8 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
           if (!banner.isDisposed()) listener.onImpression(banner.ad);
         });
       });
-      return banner.ad;
+      // Drawn inside its page, the banner is out of sight whenever its page is.
+      return Object.assign(banner.ad, { setShown: () => undefined });
     },
 
     loadInterstitial(unitId) {
