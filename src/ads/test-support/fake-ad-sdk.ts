@@ -1,9 +1,10 @@
 import {
   AdLoadError,
   type AdapterStatuses,
-  type AdHandle,
   type AdSdk,
   type BannerAd,
+  type NativeAd,
+  type NativeAdPlacement,
   type BannerListener,
   type BannerRequest,
   type ConsentApi,
@@ -28,7 +29,7 @@ export interface ConsentScript {
 }
 
 /** A handle whose text form, disposal and on-screen changes the tests can see. */
-class FakeHandle implements BannerAd {
+class FakeHandle implements BannerAd, NativeAd {
   disposals = 0;
   /** Every `setShown` value, in order. */
   readonly shownChanges: boolean[] = [];
@@ -47,6 +48,11 @@ class FakeHandle implements BannerAd {
   }
   setShown(shown: boolean): void {
     this.shownChanges.push(shown);
+  }
+  /** Every placement given, in order. */
+  readonly placements: NativeAdPlacement[] = [];
+  place(placement: NativeAdPlacement): void {
+    this.placements.push(placement);
   }
 }
 
@@ -125,6 +131,7 @@ export class FakeInterstitialLoad {
  * and leaves every ad load pending until the test succeeds or fails it.
  */
 export class FakeAdSdk implements AdSdk {
+  drawsOverWebView = false;
   initialiseScript: InitialiseScript = {
     kind: 'answer',
     adapters: { 'com.example.Adapter': 'Ready' },
@@ -197,7 +204,7 @@ export class FakeAdSdk implements AdSdk {
     return load.promise;
   }
 
-  loadNative(request: NativeRequest, listener: NativeListener): AdHandle {
+  loadNative(request: NativeRequest, listener: NativeListener): NativeAd {
     const load = new FakeViewLoad(
       request,
       listener,

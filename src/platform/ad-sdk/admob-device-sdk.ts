@@ -7,12 +7,16 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import {
-  type AdHandle,
+  samePlacement,
   type AdSdk,
   type ConsentApi,
   type ConsentNumbering,
   type FullScreenCallbacks,
   type InterstitialAd,
+  type NativeAd,
+  type NativeAdPlacement,
+  type NativeListener,
+  type NativeRequest,
   type RawConsentStatus,
   type TrackingStatus,
 } from './ad-sdk';
@@ -78,6 +82,8 @@ export function createDeviceAdSdk(
   const banners = new BannerOverlay(admob);
 
   const sdk = {
+    drawsOverWebView: true,
+
     async initialise() {
       await admob.initialize();
       // The plugin does not expose the mediation adapters' statuses.
@@ -104,48 +110,76 @@ export function createDeviceAdSdk(
       return deviceInterstitial(admob, unitId, info);
     },
 
-    loadNative(request, listener) {
-      let disposed = false;
-      let adHandle: string | undefined;
-      const rect = request.container.getBoundingClientRect();
-      const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
-        if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
-      });
-      const ad: AdHandle = {
-        responseInfo: 'ResponseInfo(pending)',
-        toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
-        dispose() {
-          if (disposed) return;
-          disposed = true;
-          removeAll([impressions]);
-          if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
-        },
-      };
-      nativeAds
-        .load({
-          adId: request.unitId,
-          factoryId: request.factoryId,
-          customOptions: request.customOptions,
-          frame: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
-        })
-        .then(
-          (loaded) => {
-            adHandle = loaded.adHandle;
-            if (disposed) {
-              nativeAds.dispose({ adHandle }).catch(() => undefined);
-              return;
-            }
-            Object.assign(ad, { responseInfo: loaded.responseInfo ?? `ResponseInfo(${adHandle})` });
-            listener.onLoaded(ad);
-          },
-          (error: unknown) => {
-            if (!disposed) listener.onFailed(loadError(error));
-          },
-        );
-      return ad;
-    },
+    loadNative: (request, listener) => deviceNativeAd(nativeAds, request, listener),
   } satisfies AdSdk;
   return sdk;
+}
+
+const toPlugin = ({ frame, clip, visible }: NativeAdPlacement) => ({
+  frame: { ...frame },
+  clip: { ...clip },
+  visible,
+});
+
+/**
+ * A native ad drawn by our plugin over the web view. It is put where its card is at the time of
+ * the request, then follows every new placement once the plugin has answered with its handle.
+ */
+function deviceNativeAd(
+  nativeAds: VelmoraNativeAdPlugin,
+  request: NativeRequest,
+  listener: NativeListener,
+): NativeAd {
+  let disposed = false;
+  let adHandle: string | undefined;
+  let latest = request.placement;
+  let sent = request.placement;
+  const send = () => {
+    if (!adHandle || disposed || samePlacement(latest, sent)) return;
+    sent = latest;
+    nativeAds.update({ adHandle, ...toPlugin(latest) }).catch(() => undefined);
+  };
+  const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
+    if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
+  });
+  const ad: NativeAd = {
+    responseInfo: 'ResponseInfo(pending)',
+    toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
+    place(placement) {
+      latest = placement;
+      send();
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      removeAll([impressions]);
+      if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
+    },
+  };
+  nativeAds
+    .load({
+      adId: request.unitId,
+      factoryId: request.factoryId,
+      customOptions: request.customOptions,
+      ...toPlugin(request.placement),
+    })
+    .then(
+      (loaded) => {
+        adHandle = loaded.adHandle;
+        if (disposed) {
+          nativeAds.dispose({ adHandle }).catch(() => undefined);
+          return;
+        }
+        Object.assign(ad, { responseInfo: loaded.responseInfo ?? `ResponseInfo(${adHandle})` });
+        // The card may have moved, or been covered, while the ad loaded.
+        send();
+        listener.onLoaded(ad);
+      },
+      (error: unknown) => {
+        if (!disposed) listener.onFailed(loadError(error));
+      },
+    );
+  return ad;
 }
 
 /** The plugin holds one prepared interstitial; its events are heard only while it shows. */

@@ -132,6 +132,11 @@ describe('preview native ad', () => {
         unitId: UNIT,
         factoryId: 'velmoraNativeAd',
         container: slot,
+        placement: {
+          frame: slot.getBoundingClientRect(),
+          clip: slot.getBoundingClientRect(),
+          visible: true,
+        },
         customOptions: {
           headlineTextStyle: style(16),
           advertiserTextStyle: style(14),
