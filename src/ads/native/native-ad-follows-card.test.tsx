@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { PageRouteContext, type PageRouteInfo } from '../../navigation/page-route-context';
 import { createDeviceAdSdk } from '../../platform/ad-sdk/admob-device-sdk';
-import type { VelmoraNativeAdPlugin } from '../../platform/ad-sdk/native-ad-plugin';
+import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
 import { NativeAdCardView } from './native-ad-card-view';
 
 const SCROLLER = { left: 0, top: 56, width: 400, height: 700 };
@@ -32,30 +32,13 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Our native-ad plugin's side: calls recorded, the load answered at once. */
-function nativePlugin() {
-  const calls: { method: string; options: Record<string, unknown> }[] = [];
-  const plugin = {
-    load: async (options: Record<string, unknown>) => {
-      calls.push({ method: 'load', options });
-      return { adHandle: 'ad-1' };
-    },
-    update: async (options: Record<string, unknown>) =>
-      void calls.push({ method: 'update', options }),
-    dispose: async (options: Record<string, unknown>) =>
-      void calls.push({ method: 'dispose', options }),
-    addListener: async () => ({ remove: async () => undefined }),
-  } as unknown as VelmoraNativeAdPlugin;
-  return { plugin, calls };
-}
-
 const nextFrame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 const frameAt = (top: number) => ({ left: 0, top, width: 400, height: CARD_HEIGHT });
 
 test('a native ad over the web view follows its card: scrolled, clipped, covered, dropped', async () => {
-  const native = nativePlugin();
+  const native = fakeNativeAdPlugin();
   const sdk = createDeviceAdSdk('android', {} as AdMobPlugin, native.plugin);
   const unit = { adUnitId: 'unit' };
   const page = (uncovered: boolean) => (

@@ -3,6 +3,7 @@ import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, test } from 'vitest';
 import { STANDARD_BANNER, type AdHandle, type NativeAdPlacement } from './ad-sdk';
 import { createDeviceAdSdk } from './admob-device-sdk';
+import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
 
 type Listener = (payload?: unknown) => void;
@@ -168,24 +169,6 @@ describe('device native ad', () => {
     visible,
   });
 
-  /** Our plugin's calls, with each load answered when the test says so. */
-  function nativePlugin() {
-    const calls: { method: string; options: Record<string, unknown> }[] = [];
-    let answer: ((loaded: { adHandle: string }) => void) | undefined;
-    const plugin = {
-      load: (options: Record<string, unknown>) => {
-        calls.push({ method: 'load', options });
-        return new Promise((resolve) => (answer = resolve));
-      },
-      update: async (options: Record<string, unknown>) =>
-        void calls.push({ method: 'update', options }),
-      dispose: async (options: Record<string, unknown>) =>
-        void calls.push({ method: 'dispose', options }),
-      addListener: async () => ({ remove: async () => undefined }),
-    } as unknown as VelmoraNativeAdPlugin;
-    return { plugin, calls, loaded: (adHandle: string) => answer?.({ adHandle }) };
-  }
-
   function load(plugin: VelmoraNativeAdPlugin, placement: NativeAdPlacement) {
     const sdk = createDeviceAdSdk('android', new FakeBridge().admob, plugin);
     const heard: string[] = [];
@@ -213,7 +196,7 @@ describe('device native ad', () => {
   });
 
   test('is loaded where its card is, then follows each new placement', async () => {
-    const native = nativePlugin();
+    const native = fakeNativeAdPlugin({ answerLoads: 'later' });
     const { ad, heard } = load(native.plugin, at(300));
     // Moved and then covered while loading: only the latest placement goes out, once loaded.
     ad.place(at(200));
@@ -221,7 +204,7 @@ describe('device native ad', () => {
     await settle();
     expect(native.calls.map((call) => call.method)).toEqual(['load']);
     expect(native.calls[0]!.options).toMatchObject({ adId: 'unit', ...at(300) });
-    native.loaded('ad-1');
+    native.answerLoad();
     await settle();
     ad.place(at(40));
     ad.place(at(40));
@@ -237,10 +220,10 @@ describe('device native ad', () => {
   });
 
   test('an ad disposed while it loads is given back as soon as it arrives', async () => {
-    const native = nativePlugin();
+    const native = fakeNativeAdPlugin({ answerLoads: 'later' });
     const { ad, heard } = load(native.plugin, at(300));
     ad.dispose();
-    native.loaded('ad-2');
+    native.answerLoad();
     await settle();
     expect(native.calls.map((call) => call.method)).toEqual(['load', 'dispose']);
     expect(heard).toEqual([]);
