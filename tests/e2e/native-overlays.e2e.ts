@@ -63,10 +63,12 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
 
     await openBookAndReturn(page, native, os);
     await expect.poll(() => banner(native)).toMatchObject({ adId: unit, visible: true });
-    // The book's strip had the view meanwhile; the reader's loading frame asked for none.
+    // The book's strips had the view meanwhile (its documents screen's, then its viewer's,
+    // should the screen have drawn before giving its place); its loading frame asked for none.
     const shows = await native.calls('AdMob', 'showBanner');
     const removals = await native.calls('AdMob', 'removeBanner');
     expect(shows.at(-1)!.at).toBeGreaterThanOrEqual(removals.at(-1)!.at);
+    expect(shows.length).toBeGreaterThanOrEqual(3);
     expect(shows.length).toBeLessThanOrEqual(4);
   });
 
