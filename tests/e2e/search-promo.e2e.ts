@@ -90,6 +90,36 @@ test('a promotional banner for the main dashboard shows over it; its web page cl
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
+test('a banner with long unbroken words wraps them and keeps its close button on the card', async ({
+  page,
+}) => {
+  const long = { title: 'W'.repeat(120), text: 'x'.repeat(400), buttonText: 'B'.repeat(80) };
+  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors() })
+      : route.fulfill({
+          status: 200,
+          headers: { ...cors(), 'content-type': 'application/json' },
+          body: JSON.stringify({ ...banner(content.mainDashboard.path), ...long }),
+        }),
+  );
+  await page.clock.install();
+  await openApp(page, '', NO_ADS);
+  await page.clock.fastForward('05:01');
+  const card = page.getByRole('region', { name: long.title });
+  await expect(card).toBeVisible();
+  const inside = async (text: string) => {
+    const outer = (await card.boundingBox())!;
+    const inner = (await card.getByText(text, { exact: true }).boundingBox())!;
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  };
+  const close = (await card.getByRole('button', { name: 'Close' }).boundingBox())!;
+  const outer = (await card.boundingBox())!;
+  expect(close.x + close.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  for (const text of Object.values(long)) await inside(text);
+});
+
 function cors(): Record<string, string> {
   return {
     'access-control-allow-origin': '*',
