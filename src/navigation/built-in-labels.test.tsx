@@ -2,6 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { shellLocale } from '../app/locale';
+import { copyPdfReaderActivity } from '../config/activities';
+import { appConfig } from '../config/generated/app-config';
+import type { PdfReaderActivity } from '../config/records';
+import type { TitleBarAction } from '../config/title-bar-action';
 import { renderShell } from '../test/render-shell';
 import { builtInLabelsFor, ENGLISH_LABELS } from './built-in-labels';
 
@@ -41,6 +45,31 @@ describe('the shell labels its own controls in its locale', () => {
     },
     20_000,
   );
+
+  test('the overflow menu button of a title bar with four actions is labelled in Persian', async () => {
+    const base = appConfig();
+    const book = base.activities[0]!.activity as PdfReaderActivity;
+    const action = (label: string): TitleBarAction => ({
+      icon: { codePoint: 0xe593, fontFamily: 'MaterialIcons' },
+      tooltip: label,
+      label,
+      onPress: () => {},
+    });
+    const crowded = copyPdfReaderActivity(book, {
+      actions: ['One', 'Two', 'Three'].map(action),
+    });
+    const config = {
+      ...base,
+      activities: base.activities.map((entry, index) =>
+        index === 0 ? { ...entry, activity: crowded } : entry,
+      ),
+    };
+    renderShell({ config, initialHash: `#${book.path}`, locale: shellLocale(['fa-IR']) });
+    const reader = await screen.findByRole('region', { name: 'Pdf reader page' });
+    const labels = builtInLabelsFor('fa');
+    expect(within(reader).getByRole('button', { name: labels.showMenu })).toBeInTheDocument();
+    expect(within(reader).queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
 
   test('every supported right-to-left language has labels of its own', () => {
     for (const language of ['ar', 'fa', 'he', 'ps', 'ur']) {
