@@ -58,7 +58,7 @@ export function PageScaffold({ activity, body, placeholder = false }: Props) {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
+          color: theme.app.pageText,
         }}
       >
         <div

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { devLog } from '../../lib/dev-log';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { usePageRoute } from '../../navigation/page-route-context';
 import { STANDARD_BANNER, type AdSdk, type BannerAd } from '../../platform/ad-sdk/ad-sdk';
 import { logEvent } from '../../telemetry/log-event';
@@ -37,9 +38,9 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
           setState('failed');
           ad.dispose();
         },
-        onImpression: (shown) => {
+        onImpression: (impressed) => {
           void logEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_PLACEMENT });
-          devLog(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo}`);
+          devLog(`Admob banner imp ${String(impressed)} loaded: ${impressed.responseInfo}`);
         },
       },
     );
@@ -52,11 +53,12 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
 
   useEffect(() => banner.current?.setShown(shown), [shown]);
 
+  const labels = useBuiltInLabels();
   const loaded = state === 'loaded';
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
       style={loaded ? undefined : { height: 0, overflow: 'hidden', borderTop: 'none' }}
       sx={{

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePageRoute } from '../../navigation/page-route-context';
 import type { AdSdk } from '../../platform/ad-sdk/ad-sdk';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { logEvent } from '../../telemetry/log-event';
 import { argbToCss } from '../../theme/colors';
 import type { Argb } from '../../theme/records';
@@ -103,10 +104,11 @@ export function NativeAdCardView({
   }, [uncovered]);
 
   const textColor = theme.palette.text.primary;
+  const labels = useBuiltInLabels();
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
       data-impression={impressed ? 'yes' : 'no'}
       sx={{

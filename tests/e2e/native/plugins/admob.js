@@ -116,7 +116,11 @@ window.__nativeSide.define('AdMob', (side) => {
         );
       }
       interstitial = undefined;
-      later(() => side.emit('AdMob', 'interstitialAdShowed', {}));
+      later(() => {
+        side.emit('AdMob', 'interstitialAdShowed', {});
+        // The user closes it at once, unless the test keeps it up to close it itself.
+        if (!side.config.interstitialStays) side.emit('AdMob', 'interstitialAdDismissed', {});
+      });
       return undefined;
     },
 
@@ -128,7 +132,7 @@ window.__nativeSide.define('AdMob', (side) => {
       emitSize(0, 0);
       side.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     },
-    /** The user closes the interstitial. */
+    /** The user closes the interstitial (with NativeOptions.interstitialStays). */
     dismissInterstitial: () => side.emit('AdMob', 'interstitialAdDismissed', {}),
   };
 });
