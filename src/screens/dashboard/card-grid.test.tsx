@@ -43,6 +43,7 @@ function Grid({
     route: {} as PageRoute,
     index: 0,
     isTop: true,
+    uncovered: true,
     storage,
   };
   return (
