@@ -8,6 +8,7 @@ import { Navigator } from './navigator';
 import { PageRouteContext } from './page-route-context';
 import type { PageRoute, PopupRoute, RouteObserver } from './route';
 import { routeFactory } from './route-table';
+import { uncoveredPage } from './uncovered-page';
 
 interface Props {
   readonly config: AppConfig;
@@ -45,9 +46,7 @@ export function AppShell(props: Props) {
   const pages = routes.filter((route): route is PageRoute => route.kind === 'page');
   const topPage = pages.at(-1);
   const popups = [...routes.filter((route) => route.kind === 'popup'), ...closing];
-  // Native overlays (banner, native ads) show only on a page that nothing covers, not even a
-  // popup that is still fading out.
-  const uncovered = popups.length === 0;
+  const uncovered = uncoveredPage(routes, closing);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -72,7 +71,7 @@ export function AppShell(props: Props) {
                     route,
                     index,
                     isTop,
-                    uncovered: isTop && uncovered,
+                    uncovered: route === uncovered,
                     storage: storageOf(route),
                   }}
                 >
