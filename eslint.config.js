@@ -22,4 +22,9 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The simulated native side of the end-to-end tests runs in the page.
+    files: ['tests/e2e/native/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
 );

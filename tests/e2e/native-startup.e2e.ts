@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { content } from './support/app';
+import { openNativeApp, type NativeOS, type PluginCall } from './support/native-platform';
+
+const named = (call: PluginCall) => `${call.pluginId}.${call.methodName}`;
+
+/** Each step's first call comes after the previous step's first call. */
+function expectInOrder(calls: readonly PluginCall[], steps: readonly string[]): void {
+  const names = calls.map(named);
+  const positions = steps.map((step) => names.indexOf(step));
+  expect(
+    positions.every((at) => at >= 0),
+    `calls: ${names.join(', ')}`,
+  ).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+}
+
+const startUp: Record<NativeOS, string[]> = {
+  // Consent and ads start before the launch screen goes; Android asks for its SDK level first.
+  android: [
+    'Preferences.keys',
+    'Device.getInfo',
+    'AdMob.requestConsentInfo',
+    'AdMob.initialize',
+    'SplashScreen.hide',
+  ],
+  ios: [
+    'Preferences.keys',
+    'AdMob.requestTrackingAuthorization',
+    'AdMob.requestConsentInfo',
+    'AdMob.initialize',
+    'SplashScreen.hide',
+  ],
+};
+
+for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
+  test(`on ${os} the app starts through the native plugins and shows the dashboard`, async ({
+    page,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const native = await openNativeApp(page, { os });
+
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('button', { name: content.books[0]!.title })).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        window.Capacitor.getPlatform(),
+        window.Capacitor.isNativePlatform(),
+      ]),
+    ).toEqual([os, true]);
+    await native.waitForCall('SplashScreen', 'hide');
+    await native.waitForCall('AdMob', 'showBanner');
+    const calls = await native.calls();
+    expectInOrder(calls, startUp[os]);
+    expect(
+      calls.filter((call) => call.pluginId === 'AdMob' && call.methodName === 'initialize'),
+    ).toHaveLength(1);
+    // The banner is asked for once its events are heard.
+    expect(await native.listenerCount('AdMob', 'bannerAdLoaded')).toBeGreaterThan(0);
+    expect(await native.inspect('AdMob', 'bannerState')).toMatchObject({
+      visible: true,
+      width: 320,
+      height: 50,
+    });
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+declare global {
+  interface Window {
+    Capacitor: { getPlatform(): string; isNativePlatform(): boolean };
+  }
+}

@@ -1,0 +1,105 @@
+// Filesystem, as @capacitor/filesystem answers: android/.../FilesystemPlugin.kt and
+// FilesystemMethodResults.kt (uri is Uri.fromFile(file).toString()), ios/Sources/
+// FilesystemPlugin/FilesystemOperationExecutor.swift (uri is URL.absoluteString). A path
+// given as a file: address is parsed as one: a '#' or '?' in it ends the path there.
+window.__nativeSide.define('Filesystem', (side) => {
+  const pkg = side.config.appId;
+  const ROOTS =
+    side.os === 'android'
+      ? {
+          CACHE: `/data/user/0/${pkg}/cache`,
+          DATA: `/data/user/0/${pkg}/files`,
+          LIBRARY: `/data/user/0/${pkg}/files`,
+          DOCUMENTS: '/storage/emulated/0/Documents',
+          EXTERNAL: `/storage/emulated/0/Android/data/${pkg}/files`,
+        }
+      : {
+          // One app container; its id stays the same for the whole run.
+          CACHE:
+            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Library/Caches',
+          DATA: '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Documents',
+          DOCUMENTS:
+            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Documents',
+          LIBRARY:
+            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Library',
+        };
+  // Uri.encode(path, "/") on Android leaves letters, digits, "_-!.~'()*" and '/' alone;
+  // Foundation's file URL leaves those a URL path may hold.
+  const encodePath = (path) =>
+    side.os === 'android'
+      ? path
+          .split('/')
+          .map((part) => encodeURIComponent(part).replace(/[!'()*]/g, (c) => c))
+          .join('/')
+      : encodeURI(path).replace(
+          /[?#[\]]/g,
+          (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+        );
+  const fileUri = (path) => `file://${encodePath(path)}`;
+
+  const files = new Map(); // absolute path → base64 or text
+
+  function absolute(options) {
+    const { path, directory } = options;
+    if (typeof path !== 'string') throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+    if (directory === undefined || directory === null) {
+      if (!path.startsWith('file:'))
+        throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+      // The address's path: what comes before a query or fragment, percent-decoded.
+      return decodeURIComponent(path.replace(/^file:\/\//, '').split(/[?#]/)[0]);
+    }
+    const root = ROOTS[directory];
+    if (!root) throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+    const relative = path.replace(/^\/+/, '');
+    return relative === '' ? root : `${root}/${relative}`;
+  }
+
+  return {
+    getUri: (options) => {
+      const path = absolute(options);
+      // A directory's URL ends with a slash on iOS.
+      return { uri: side.os === 'ios' && path in ROOTS ? `${fileUri(path)}/` : fileUri(path) };
+    },
+    writeFile: (options) => {
+      const path = absolute(options);
+      files.set(path, options.data);
+      return { uri: fileUri(path) };
+    },
+    appendFile: (options) => {
+      const path = absolute(options);
+      files.set(path, (files.get(path) ?? '') + options.data);
+    },
+    readFile: (options) => {
+      const path = absolute(options);
+      if (!files.has(path)) throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+      return { data: files.get(path) };
+    },
+    deleteFile: (options) => {
+      const path = absolute(options);
+      if (!files.delete(path))
+        throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+    },
+    stat: (options) => {
+      const path = absolute(options);
+      if (!files.has(path)) throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+      return {
+        type: 'file',
+        size: Math.floor((files.get(path).length * 3) / 4),
+        uri: fileUri(path),
+        mtime: Date.now(),
+        ctime: Date.now(),
+      };
+    },
+    mkdir: () => undefined,
+
+    /** Whether a file was written at the path a file: address names, for Share and the tests. */
+    exists: (uri) => {
+      try {
+        return files.has(absolute({ path: uri }));
+      } catch {
+        return false;
+      }
+    },
+    writtenPaths: () => [...files.keys()],
+  };
+});

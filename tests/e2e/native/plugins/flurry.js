@@ -1,0 +1,22 @@
+// VelmoraFlurry, the app's own plugin: android/.../flurry/VelmoraFlurryPlugin.java and
+// ios/App/App/Plugins/VelmoraFlurryPlugin.swift. Events log only once the session is built.
+window.__nativeSide.define('VelmoraFlurry', (side) => {
+  let built = false;
+  const done = () => undefined;
+  return {
+    build: (options) => {
+      if (!options.apiKey) throw new side.NativeError('apiKey is required');
+      built = true;
+    },
+    setReportLocation: done,
+    setIncludeBackgroundSessionsInMetrics: done,
+    setDataSaleOptOut: done,
+    setUserId: done,
+    setVersionName: done,
+    logEvent: (options) => {
+      if (!options.eventId) throw new side.NativeError('eventId is required');
+      if (!built) throw new side.NativeError('Flurry is not built');
+      return { code: 0 }; // FlurryEventRecordStatus.kFlurryEventRecorded
+    },
+  };
+});

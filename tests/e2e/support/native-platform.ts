@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import capacitorConfig from '../../../capacitor.config';
+import { appVersion, queriedSchemes } from '../native/app-declarations';
+import { nativeHttpRequest, type HttpOptions } from '../native/native-http';
+import { nativePageScript, type NativeSideConfig } from '../native/page-script';
+import { readPluginHeaders } from '../native/plugin-headers';
+import { openApp } from './app';
+
+export type NativeOS = 'android' | 'ios';
+
+export interface PluginCall {
+  readonly pluginId: string;
+  readonly methodName: string;
+  readonly options: unknown;
+  readonly at: number;
+}
+
+export type FixedAnswer =
+  { resolve: unknown } | { reject: { message: string; code?: string } } | 'never';
+
+export interface NativeOptions {
+  readonly os: NativeOS;
+  /** 'Plugin.method' → a fixed answer instead of the simulated one. */
+  readonly answers?: Readonly<Record<string, FixedAnswer>>;
+  /** Preferences present at launch. */
+  readonly preferences?: Readonly<Record<string, string>>;
+  /** e.g. Android SDK level for Device.getInfo. */
+  readonly androidSdk?: number;
+}
+
+export interface NativeSide {
+  /** The calls so far, oldest first; iOS's Console copies only when asked for by name. */
+  calls(pluginId?: string, methodName?: string): Promise<PluginCall[]>;
+  waitForCall(
+    pluginId: string,
+    methodName: string,
+    match?: (options: any) => boolean, // eslint-disable-line @typescript-eslint/no-explicit-any
+  ): Promise<PluginCall>;
+  /** Fires a plugin event to the listeners the page registered (e.g. 'App', 'backButton', { canGoBack }). */
+  emit(pluginId: string, eventName: string, data?: unknown): Promise<void>;
+  /** The hardware back button (App 'backButton'). */
+  pressBack(): Promise<void>;
+  /** How many listeners the page holds now for a plugin's event. */
+  listenerCount(pluginId: string, eventName: string): Promise<number>;
+  /** Runs a simulated plugin's own test hook, e.g. ('AdMob', 'bannerState'). */
+  inspect<T = unknown>(pluginId: string, hook: string, ...args: unknown[]): Promise<T>;
+}
+
+const DEFAULT_ANDROID_SDK = 34;
+
+function sideConfig(options: NativeOptions): NativeSideConfig {
+  const plugins = (capacitorConfig.plugins ?? {}) as Record<
+    string,
+    { enabled?: boolean } | undefined
+  >;
+  const { version, build } = appVersion();
+  return {
+    os: options.os,
+    answers: options.answers ?? {},
+    preferences: options.preferences ?? {},
+    androidSdk: options.androidSdk ?? DEFAULT_ANDROID_SDK,
+    appId: capacitorConfig.appId ?? '',
+    appName: capacitorConfig.appName ?? '',
+    appVersion: version,
+    appBuild: build,
+    capacitorHttp: plugins.CapacitorHttp?.enabled === true,
+    capacitorCookies: plugins.CapacitorCookies?.enabled === true,
+    queriedSchemes: queriedSchemes(options.os),
+  };
+}
+
+/** Installs the simulated native side, then opens the app (like openApp in ./app.ts: optional path and query). */
+export async function openNativeApp(
+  page: Page,
+  options: NativeOptions,
+  path = '',
+  query: Record<string, string> = {},
+): Promise<NativeSide> {
+  const recorded: PluginCall[] = [];
+  const waiters = new Set<() => void>();
+  await page.exposeBinding('__nativeSideRecord', (_source, call: PluginCall) => {
+    recorded.push(call);
+    for (const wake of waiters) wake();
+  });
+  await page.exposeBinding('__nativeSideHost', async (_source, name: string, payload: unknown) => {
+    if (name === 'http') return nativeHttpRequest(payload as HttpOptions);
+    throw new Error(`The native side has no host task ${name}`);
+  });
+  await page.addInitScript({
+    content: nativePageScript(sideConfig(options), readPluginHeaders(options.os)),
+  });
+
+  // A round trip to the page first, so that every call it made before is recorded.
+  const settle = () => page.evaluate(() => 0).catch(() => 0);
+  const select = (pluginId?: string, methodName?: string) =>
+    recorded.filter((call) =>
+      pluginId === undefined
+        ? call.pluginId !== 'Console'
+        : call.pluginId === pluginId &&
+          (methodName === undefined || call.methodName === methodName),
+    );
+
+  const side: NativeSide = {
+    async calls(pluginId, methodName) {
+      await settle();
+      return select(pluginId, methodName);
+    },
+    waitForCall(pluginId, methodName, match = () => true) {
+      return new Promise((resolve) => {
+        const look = () => {
+          const found = select(pluginId, methodName).find((call) => match(call.options));
+          if (!found) return;
+          waiters.delete(look);
+          resolve(found);
+        };
+        waiters.add(look);
+        look();
+      });
+    },
+    async emit(pluginId, eventName, data) {
+      await page.evaluate(
+        ([p, e, d]) => {
+          window.__nativeSide.emit(p, e, d);
+        },
+        [pluginId, eventName, data] as const,
+      );
+    },
+    async pressBack() {
+      await page.evaluate(() => window.__nativeSide.plugin('App').pressBack!());
+    },
+    listenerCount(pluginId, eventName) {
+      return page.evaluate(([p, e]) => window.__nativeSide.listenerCount(p, e), [
+        pluginId,
+        eventName,
+      ] as const);
+    },
+    inspect(pluginId, hook, ...args) {
+      return page.evaluate(([p, h, a]) => window.__nativeSide.plugin(p)[h]!(...a), [
+        pluginId,
+        hook,
+        args,
+      ] as const);
+    },
+  };
+  await openApp(page, path, query);
+  return side;
+}
+
+declare global {
+  interface Window {
+    __nativeSide: {
+      emit(pluginId: string, eventName: string, data?: unknown): number;
+      listenerCount(pluginId: string, eventName: string): number;
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      plugin(pluginId: string): Record<string, (...args: any[]) => any>;
+    };
+  }
+}
