@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectDevLog, content } from './support/app';
-import { REPORTING_PORT } from './support/build-env';
+import { PROMO_PORT, REPORTING_PORT } from './support/build-env';
 import { openNativeApp, type NativeOS } from './support/native-platform';
 
 const OSES = ['android', 'ios'] as const satisfies readonly NativeOS[];
@@ -141,6 +141,28 @@ for (const os of OSES) {
       expect(new URL((second.options as { url: string }).url).searchParams.get('l')).toBe('0');
       // Nothing went to the reporting host through the web view's own fetch.
       expect(requests.filter((url) => url.includes(`:${REPORTING_PORT}/`))).toEqual([]);
+    });
+
+    test('the promotional items are asked for natively, with their headers', async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.clock.install();
+      const native = await openNativeApp(page, { os });
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      // The first request comes with the first tick, five minutes after start.
+      await page.clock.fastForward('05:01');
+      const call = await native.waitForCall('CapacitorHttp', 'request', (options) =>
+        String(options.url).endsWith('/gamification_banner'),
+      );
+      expect(call.options).toMatchObject({
+        url: `http://127.0.0.1:${PROMO_PORT}/gamification_banner`,
+        method: 'GET',
+        headers: { packageName: 'com.lanternshelf.reader', projectId: '3094157' },
+      });
+      expect((call.options as { headers: { uuid: string } }).headers.uuid).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      );
+      expect(requests.filter((url) => url.includes(`:${PROMO_PORT}/`))).toEqual([]);
     });
   });
 }
