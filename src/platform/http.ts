@@ -78,8 +78,6 @@ function isWellFormedUrl(url: string): boolean {
   return URL.canParse(url);
 }
 
-export const fetchHttpClient: HttpClient = createFetchHttpClient();
-
 /** How long a request to an outside host may take before it counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
