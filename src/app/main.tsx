@@ -32,7 +32,6 @@ import { logEvent } from '../telemetry/log-event';
 import { pageServicesFor } from './app-services';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PromoControllerContext, PromoSlot } from './promo-slot';
-import type { PreferencesStore } from './preferences-store';
 import type { RootState } from './root-state';
 import { createRootState } from './root-state';
 import { RootView } from './root-view';
@@ -48,19 +47,6 @@ let ads: Ads | undefined;
 function whenIdle(task: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
   else setTimeout(task, 1500);
-}
-
-/** The stored values as the promotional items read them, once the store has loaded. */
-function preferencesView(rootState: RootState) {
-  let loaded: PreferencesStore | undefined;
-  void rootState.preferences.get().then(
-    (store) => (loaded = store),
-    () => undefined,
-  );
-  return {
-    getString: (key: string) => loaded?.getString(key),
-    set: async (key: string, value: string) => (await rootState.preferences.get()).set(key, value),
-  };
 }
 
 function attachRootView(config: AppConfig, rootState: RootState): void {
@@ -88,7 +74,7 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
       deployment.promoBaseUrl
         ? httpPromoClient(platformHttpClient(), deployment.promoBaseUrl)
         : new PromoSampleClient(),
-      preferencesView(rootState),
+      rootState.preferences,
     ),
     systemClock,
   );

@@ -56,7 +56,7 @@ export function PageScaffold({ activity, body }: Props) {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
+          color: theme.app.pageText,
         }}
       >
         <div

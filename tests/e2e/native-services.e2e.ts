@@ -19,9 +19,9 @@ async function openBookAndShare(page: Page) {
 
 interface SharedItems {
   files: string[];
+  filesExist: boolean[];
   type: string | undefined;
-  written: boolean[];
-  subject: string;
+  title: string;
   text: string;
 }
 
@@ -30,22 +30,24 @@ for (const os of OSES) {
     test('Share hands the sheet the encoded URI of the copy written under the document name', async ({
       page,
     }) => {
-      const native = await openNativeApp(page, { os }, book.path);
+      // iOS before 17 drops a file address that is not a well-formed URL.
+      const native = await openNativeApp(page, { os, iosVersion: 16 }, book.path);
       await openBookAndShare(page);
       const write = await native.waitForCall('Filesystem', 'writeFile');
       expect(write.options).toMatchObject({ path: sharedName(book), directory: 'CACHE' });
       await native.waitForCall('Share', 'share');
 
-      const shared = await native.inspect<SharedItems>('Share', 'sharedItems');
-      expect(shared.files).toHaveLength(1);
-      expect(shared.written).toEqual([true]);
-      const uri = new URL(shared.files[0]!);
+      const [shared, ...more] = await native.inspect<SharedItems[]>('Share', 'shared');
+      expect(more).toEqual([]);
+      expect(shared!.files).toHaveLength(1);
+      expect(shared!.filesExist).toEqual([true]);
+      const uri = new URL(shared!.files[0]!);
       expect(uri.protocol).toBe('file:');
       expect(decodeURIComponent(uri.pathname.slice(uri.pathname.lastIndexOf('/') + 1))).toBe(
         sharedName(book),
       );
-      expect([shared.subject, shared.text]).toEqual(['Shared PDF file', 'Sharing PDF file']);
-      if (os === 'android') expect(shared.type).toBe('application/pdf');
+      expect([shared!.title, shared!.text]).toEqual(['Shared PDF file', 'Sharing PDF file']);
+      if (os === 'android') expect(shared!.type).toBe('application/pdf');
     });
 
     test('closing the share sheet without sharing is not reported', async ({ page }) => {

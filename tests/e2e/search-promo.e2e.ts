@@ -109,6 +109,82 @@ test.describe('a promotional banner for the main dashboard shows over it; its we
   }
 });
 
+test('a banner with long unbroken words wraps them and keeps its close button on the card', async ({
+  page,
+}) => {
+  const long = { title: 'W'.repeat(120), text: 'x'.repeat(400), buttonText: 'B'.repeat(80) };
+  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors() })
+      : route.fulfill({
+          status: 200,
+          headers: { ...cors(), 'content-type': 'application/json' },
+          body: JSON.stringify({ ...banner(content.mainDashboard.path), ...long }),
+        }),
+  );
+  await page.clock.install();
+  await openApp(page, '', NO_ADS);
+  await page.clock.fastForward('05:01');
+  const card = page.getByRole('region', { name: long.title });
+  await expect(card).toBeVisible();
+  const inside = async (text: string) => {
+    const outer = (await card.boundingBox())!;
+    const inner = (await card.getByText(text, { exact: true }).boundingBox())!;
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  };
+  const close = (await card.getByRole('button', { name: 'Close' }).boundingBox())!;
+  const outer = (await card.boundingBox())!;
+  expect(close.x + close.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  for (const text of Object.values(long)) await inside(text);
+});
+
+test("a promotional icon's long unbroken caption wraps and keeps the icon on screen", async ({
+  page,
+}) => {
+  const title = 'W'.repeat(120);
+  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors() })
+      : route.fulfill({
+          status: 200,
+          headers: { ...cors(), 'content-type': 'application/json' },
+          body: JSON.stringify(icon(content.mainDashboard.path, title)),
+        }),
+  );
+  await page.clock.install();
+  await openApp(page, '', NO_ADS);
+  await page.clock.fastForward('05:01');
+  const row = page.getByTestId('promo-icon');
+  await expect(row).toBeVisible();
+  const width = page.viewportSize()!.width;
+  for (const part of [
+    row.getByRole('button', { name: title }),
+    row.getByText(title, { exact: true }),
+  ]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(-0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+  }
+});
+
+function icon(path: string, title: string) {
+  return {
+    isEnabled: true,
+    type: 'icon',
+    activityPaths: [path],
+    title,
+    url: `${PROMO_ORIGIN}/offer`,
+    imageUrl: `${PROMO_ORIGIN}/icon.png`,
+    location: 'left',
+    titleColor: '000000',
+    iconColor: 'FFFFFF',
+    themeColor: '2773FF',
+    titleFonts: 'Roboto',
+    titleSize: 16,
+  };
+}
+
 function cors(): Record<string, string> {
   return {
     'access-control-allow-origin': '*',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { devLog } from '../../lib/dev-log';
 import { STANDARD_BANNER, type AdSdk } from '../../platform/ad-sdk/ad-sdk';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { logEvent } from '../../telemetry/log-event';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT } from '../placements';
 
@@ -40,11 +41,12 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
     return () => ad.dispose();
   }, [sdk, unit]);
 
+  const labels = useBuiltInLabels();
   const shown = state === 'loaded';
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
       style={shown ? undefined : { height: 0, overflow: 'hidden', borderTop: 'none' }}
       sx={{

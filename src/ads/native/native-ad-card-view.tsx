@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { AdSdk } from '../../platform/ad-sdk/ad-sdk';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { logEvent } from '../../telemetry/log-event';
 import { argbToCss } from '../../theme/colors';
 import type { Argb } from '../../theme/records';
@@ -80,10 +81,11 @@ export function NativeAdCardView({
   }, [sdk, unit]);
 
   const textColor = theme.palette.text.primary;
+  const labels = useBuiltInLabels();
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
       data-impression={impressed ? 'yes' : 'no'}
       sx={{

@@ -102,13 +102,17 @@ window.__nativeSide.define('AdMob', (side) => {
         );
       }
       interstitial = undefined;
-      later(() => side.emit('AdMob', 'interstitialAdShowed', {}));
+      later(() => {
+        side.emit('AdMob', 'interstitialAdShowed', {});
+        // The user closes it at once, unless the test keeps it up to close it itself.
+        if (!side.config.interstitialStays) side.emit('AdMob', 'interstitialAdDismissed', {});
+      });
       return undefined;
     },
 
     /** What the banner view shows now, for the tests. */
     bannerState: () => (banner ? { ...banner } : undefined),
-    /** The user closes the interstitial. */
+    /** The user closes the interstitial (with NativeOptions.interstitialStays). */
     dismissInterstitial: () => side.emit('AdMob', 'interstitialAdDismissed', {}),
   };
 });

@@ -7,6 +7,9 @@ window.__nativeSide.define('VelmoraNativeAd', (side) => {
   return {
     load: (options) => {
       if (!options.adId) throw new side.NativeError('adId is required');
+      if (!side.config.nativeAdFactories.includes(options.factoryId)) {
+        throw new side.NativeError(`No native ad factory is registered under ${options.factoryId}`);
+      }
       const handle = `native-ad-${next++}`;
       shown.set(handle, { adId: options.adId, factoryId: options.factoryId, frame: options.frame });
       setTimeout(() => side.emit('VelmoraNativeAd', 'nativeAdImpression', { adHandle: handle }), 0);
