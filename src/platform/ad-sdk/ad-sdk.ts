@@ -101,7 +101,8 @@ export interface NativeListener {
 }
 
 export interface AdSdk {
-  initialise(): Promise<AdapterStatuses>;
+  /** Answers the adapters' statuses, or nothing when the SDK does not tell them. */
+  initialise(): Promise<AdapterStatuses | undefined>;
   readonly consent: ConsentApi;
   requestTrackingAuthorization(): Promise<TrackingStatus>;
   /** Starts loading at once; the returned handle may be disposed at any time. */

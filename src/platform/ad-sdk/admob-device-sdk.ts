@@ -21,6 +21,14 @@ import {
   type TrackingStatus,
 } from './ad-sdk';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
+import { devLog } from '../../lib/dev-log';
+
+/** What the plugin does not tell: said so rather than made up. */
+export const NOT_FROM_PLUGIN = {
+  bannerResponseInfo: 'response info is not available from the ad plugin',
+  unknownConsentForm:
+    'Consent status unknown: the ad plugin shows its consent form only when consent is required',
+} as const;
 
 /** The plugin names consent statuses; the platforms' own numbers differ between them. */
 const CONSENT_NUMBERS: Readonly<Record<ConsentNumbering, Readonly<Record<string, number>>>> = {
@@ -66,6 +74,9 @@ function deviceConsent(admob: AdMobPlugin, numbering: ConsentNumbering): Consent
       // The plugin loads the form as part of showing it.
       return {
         async show() {
+          if ((info?.status ?? AdmobConsentStatus.UNKNOWN) === AdmobConsentStatus.UNKNOWN) {
+            devLog(NOT_FROM_PLUGIN.unknownConsentForm);
+          }
           info = await admob.showConsentForm();
         },
       };
@@ -92,7 +103,7 @@ export function createDeviceAdSdk(
     async initialise() {
       await admob.initialize();
       // The plugin does not expose the mediation adapters' statuses.
-      return {};
+      return undefined;
     },
 
     consent: deviceConsent(admob, platform),
@@ -107,7 +118,7 @@ export function createDeviceAdSdk(
       let disposed = false;
       let settled = false;
       const ad: AdHandle = {
-        responseInfo: `ResponseInfo(adUnitId: ${request.unitId})`,
+        responseInfo: NOT_FROM_PLUGIN.bannerResponseInfo,
         toString: () => `BannerAd(adUnitId: ${request.unitId})`,
         dispose() {
           if (disposed) return;
