@@ -23,7 +23,7 @@ import { GamificationRepository } from '../screens/promo/gamification-repository
 import { PromoController } from '../screens/promo/promo-controller';
 import { httpPromoClient } from '../screens/promo/promo-http-client';
 import { PromoSampleClient } from '../screens/promo/promo-sample-client';
-import { createFetchHttpClient } from '../platform/http';
+import { platformHttpClient } from '../platform/native-http';
 import { createErrorReportingNavigationObserver } from '../telemetry/error-reporting-navigation-observer';
 import { initErrorReporting } from '../telemetry/error-reporting';
 import { startFirebase } from '../telemetry/firebase-analytics';
@@ -72,7 +72,7 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
       config.packageId,
       config.projectId,
       deployment.promoBaseUrl
-        ? httpPromoClient(createFetchHttpClient({ timeoutMs: 30_000 }), deployment.promoBaseUrl)
+        ? httpPromoClient(platformHttpClient(), deployment.promoBaseUrl)
         : new PromoSampleClient(),
       rootState.preferences,
     ),

@@ -42,52 +42,71 @@ test('a query with no match says so; the leading button clears it and returns to
   await expect(dashboard.getByRole('button', { name: content.books[0]!.title })).toBeVisible();
 });
 
-test('a promotional banner for the main dashboard shows over it; its web page closes the web view', async ({
-  page,
-}) => {
-  const requests: Record<string, string>[] = [];
-  await page.route(`${PROMO_ORIGIN}/gamification_banner`, async (route) => {
-    if (route.request().method() === 'OPTIONS') {
-      return route.fulfill({ status: 204, headers: cors() });
-    }
-    requests.push(route.request().headers());
-    return route.fulfill({
-      status: 200,
-      headers: { ...cors(), 'content-type': 'application/json' },
-      body: JSON.stringify(banner(content.mainDashboard.path)),
-    });
-  });
-  await page.route(`${PROMO_ORIGIN}/offer`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><h1>Our offer</h1>
-        <button onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Done</button>`,
-    }),
-  );
-  await page.clock.install();
-  await openApp(page, '', NO_ADS);
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard.getByRole('heading', { name: content.productName })).toBeVisible();
+const OFFER_PAGE = `<!doctype html><h1>Our offer</h1>
+  <button onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Done</button>`;
 
-  // The first fetch comes with the first tick, five minutes after start.
-  await page.clock.fastForward('05:01');
-  await expect(dashboard.getByText('Spring reading list')).toBeVisible();
-  expect(requests).toHaveLength(1);
-  expect(requests[0]).toMatchObject({
-    packagename: 'com.lanternshelf.reader',
-    projectid: '3094157',
-  });
-  expect(requests[0]!.uuid).toMatch(
-    /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-  );
+test.describe('a promotional banner for the main dashboard shows over it; its web page closes the web view', () => {
+  for (const redirected of [false, true]) {
+    test(
+      redirected ? 'after redirecting to another site' : 'on the site it names',
+      async ({ page }) => {
+        const requests: Record<string, string>[] = [];
+        await page.route(`${PROMO_ORIGIN}/gamification_banner`, async (route) => {
+          if (route.request().method() === 'OPTIONS') {
+            return route.fulfill({ status: 204, headers: cors() });
+          }
+          requests.push(route.request().headers());
+          return route.fulfill({
+            status: 200,
+            headers: { ...cors(), 'content-type': 'application/json' },
+            body: JSON.stringify(banner(content.mainDashboard.path)),
+          });
+        });
+        // The other site: the same server under another host name, so another origin.
+        const landing = `http://localhost:${PROMO_PORT}/landing`;
+        await page.route(`${PROMO_ORIGIN}/offer`, (route) =>
+          redirected
+            ? route.fulfill({
+                contentType: 'text/html',
+                body: `<script>location.replace(${JSON.stringify(landing)})</script>`,
+              })
+            : route.fulfill({ contentType: 'text/html', body: OFFER_PAGE }),
+        );
+        await page.route(landing, (route) =>
+          route.fulfill({ contentType: 'text/html', body: OFFER_PAGE }),
+        );
+        await page.clock.install();
+        await openApp(page, '', NO_ADS);
+        const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+        await expect(dashboard.getByRole('heading', { name: content.productName })).toBeVisible();
 
-  await dashboard.getByRole('button', { name: 'See the list' }).click();
-  await expect(dashboard.getByText('Spring reading list')).toHaveCount(0);
-  const webView = page.getByRole('dialog', { name: 'Web page' });
-  await expect(webView).toBeVisible();
-  await webView.frameLocator('iframe').getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('dialog', { name: 'Web page' })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+        // The first fetch comes with the first tick, five minutes after start.
+        await page.clock.fastForward('05:01');
+        await expect(dashboard.getByText('Spring reading list')).toBeVisible();
+        expect(requests).toHaveLength(1);
+        expect(requests[0]).toMatchObject({
+          packagename: 'com.lanternshelf.reader',
+          projectid: '3094157',
+        });
+        expect(requests[0]!.uuid).toMatch(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        );
+
+        await dashboard.getByRole('button', { name: 'See the list' }).click();
+        await expect(dashboard.getByText('Spring reading list')).toHaveCount(0);
+        const webView = page.getByRole('dialog', { name: 'Web page' });
+        await expect(webView).toBeVisible();
+        const framed = webView.locator('iframe').contentFrame();
+        await expect(framed.getByRole('button', { name: 'Done' })).toBeVisible();
+        expect(await framed.locator(':root').evaluate(() => window.location.host)).toBe(
+          redirected ? `localhost:${PROMO_PORT}` : `127.0.0.1:${PROMO_PORT}`,
+        );
+        await framed.getByRole('button', { name: 'Done' }).click();
+        await expect(page.getByRole('dialog', { name: 'Web page' })).toHaveCount(0);
+        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      },
+    );
+  }
 });
 
 test('a banner with long unbroken words wraps them and keeps its close button on the card', async ({

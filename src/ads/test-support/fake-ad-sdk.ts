@@ -17,7 +17,7 @@ import {
 } from '../../platform/ad-sdk/ad-sdk';
 
 export type InitialiseScript =
-  | { readonly kind: 'answer'; readonly adapters: AdapterStatuses }
+  | { readonly kind: 'answer'; readonly adapters: AdapterStatuses | undefined }
   | { readonly kind: 'fail' }
   | { readonly kind: 'hang' };
 
@@ -175,7 +175,7 @@ export class FakeAdSdk implements AdSdk {
     },
   };
 
-  initialise(): Promise<AdapterStatuses> {
+  initialise(): Promise<AdapterStatuses | undefined> {
     this.initialisations += 1;
     const script = this.initialiseScript;
     if (script.kind === 'answer') return Promise.resolve(script.adapters);

@@ -152,7 +152,8 @@ export interface AdSdk {
    * be told where their page and card are; false when they are drawn inside the page.
    */
   readonly drawsOverWebView: boolean;
-  initialise(): Promise<AdapterStatuses>;
+  /** Answers the adapters' statuses, or nothing when the SDK does not tell them. */
+  initialise(): Promise<AdapterStatuses | undefined>;
   readonly consent: ConsentApi;
   requestTrackingAuthorization(): Promise<TrackingStatus>;
   /** Starts loading at once; the returned handle may be disposed at any time. */

@@ -23,6 +23,14 @@ import {
 import { BannerOverlay } from './banner-overlay';
 import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
+import { devLog } from '../../lib/dev-log';
+
+/** What the plugin does not tell: said so rather than made up. */
+export const NOT_FROM_PLUGIN = {
+  bannerResponseInfo: 'response info is not available from the ad plugin',
+  unknownConsentForm:
+    'Consent status unknown: the ad plugin shows its consent form only when consent is required',
+} as const;
 
 /** The plugin names consent statuses; the platforms' own numbers differ between them. */
 const CONSENT_NUMBERS: Readonly<Record<ConsentNumbering, Readonly<Record<string, number>>>> = {
@@ -59,6 +67,9 @@ function deviceConsent(admob: AdMobPlugin, numbering: ConsentNumbering): Consent
       // The plugin loads the form as part of showing it.
       return {
         async show() {
+          if ((info?.status ?? AdmobConsentStatus.UNKNOWN) === AdmobConsentStatus.UNKNOWN) {
+            devLog(NOT_FROM_PLUGIN.unknownConsentForm);
+          }
           info = await admob.showConsentForm();
         },
       };
@@ -79,7 +90,7 @@ export function createDeviceAdSdk(
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  const banners = new BannerOverlay(admob);
+  const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo);
 
   const sdk = {
     drawsOverWebView: true,
@@ -87,7 +98,7 @@ export function createDeviceAdSdk(
     async initialise() {
       await admob.initialize();
       // The plugin does not expose the mediation adapters' statuses.
-      return {};
+      return undefined;
     },
 
     consent: deviceConsent(admob, platform),

@@ -89,7 +89,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(os: Os) {
   const fake = new FakeBannerPlugin(os);
-  const overlay = new BannerOverlay(fake.plugin);
+  const overlay = new BannerOverlay(fake.plugin, 'response info is not available');
   const heard: string[] = [];
   const strip = (unitId: string, shown = true): BannerAd =>
     overlay.request(

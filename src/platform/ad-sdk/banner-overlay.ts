@@ -48,15 +48,18 @@ export class BannerOverlay {
   #hidden = false;
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
+  readonly #responseInfo: string;
 
-  constructor(plugin: BannerPlugin) {
+  /** `responseInfo` is what the banners tell of who served them: the plugin does not say. */
+  constructor(plugin: BannerPlugin, responseInfo: string) {
     this.#plugin = plugin;
+    this.#responseInfo = responseInfo;
   }
 
   request(request: BannerRequest, listener: BannerListener): BannerAd {
     this.#listen();
     const ad: BannerAd = {
-      responseInfo: `ResponseInfo(adUnitId: ${request.unitId})`,
+      responseInfo: this.#responseInfo,
       toString: () => `BannerAd(adUnitId: ${request.unitId})`,
       setShown: (shown) => {
         if (strip.disposed || strip.shown === shown) return;

@@ -170,7 +170,7 @@ describe('preview consent and start', () => {
     await sdk.consent.requestInfoUpdate();
     expect(await sdk.consent.isFormAvailable()).toBe(false);
     expect(await sdk.consent.consentStatus()).toEqual({ value: 1, numbering: 'android' });
-    expect(Object.keys(await sdk.initialise())).toHaveLength(1);
+    expect(Object.keys((await sdk.initialise()) ?? {})).toHaveLength(1);
     expect(await sdk.requestTrackingAuthorization()).toBe('notSupported');
   });
 });
