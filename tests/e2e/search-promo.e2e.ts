@@ -50,18 +50,7 @@ test.describe('a promotional banner for the main dashboard shows over it; its we
     test(
       redirected ? 'after redirecting to another site' : 'on the site it names',
       async ({ page }) => {
-        const requests: Record<string, string>[] = [];
-        await page.route(`${PROMO_ORIGIN}/gamification_banner`, async (route) => {
-          if (route.request().method() === 'OPTIONS') {
-            return route.fulfill({ status: 204, headers: cors() });
-          }
-          requests.push(route.request().headers());
-          return route.fulfill({
-            status: 200,
-            headers: { ...cors(), 'content-type': 'application/json' },
-            body: JSON.stringify(banner(content.mainDashboard.path)),
-          });
-        });
+        const requests = await servePromoItem(page, banner(content.mainDashboard.path));
         // The other site: the same server under another host name, so another origin.
         const landing = `http://localhost:${PROMO_PORT}/landing`;
         await page.route(`${PROMO_ORIGIN}/offer`, (route) =>
@@ -113,15 +102,7 @@ test('a banner with long unbroken words wraps them and keeps its close button on
   page,
 }) => {
   const long = { title: 'W'.repeat(120), text: 'x'.repeat(400), buttonText: 'B'.repeat(80) };
-  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) =>
-    route.request().method() === 'OPTIONS'
-      ? route.fulfill({ status: 204, headers: cors() })
-      : route.fulfill({
-          status: 200,
-          headers: { ...cors(), 'content-type': 'application/json' },
-          body: JSON.stringify({ ...banner(content.mainDashboard.path), ...long }),
-        }),
-  );
+  await servePromoItem(page, { ...banner(content.mainDashboard.path), ...long });
   await page.clock.install();
   await openApp(page, '', NO_ADS);
   await page.clock.fastForward('05:01');
@@ -143,15 +124,7 @@ test("a promotional icon's long unbroken caption wraps and keeps the icon on scr
   page,
 }) => {
   const title = 'W'.repeat(120);
-  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) =>
-    route.request().method() === 'OPTIONS'
-      ? route.fulfill({ status: 204, headers: cors() })
-      : route.fulfill({
-          status: 200,
-          headers: { ...cors(), 'content-type': 'application/json' },
-          body: JSON.stringify(icon(content.mainDashboard.path, title)),
-        }),
-  );
+  await servePromoItem(page, icon(content.mainDashboard.path, title));
   await page.clock.install();
   await openApp(page, '', NO_ADS);
   await page.clock.fastForward('05:01');
@@ -183,6 +156,23 @@ function icon(path: string, title: string) {
     titleFonts: 'Roboto',
     titleSize: 16,
   };
+}
+
+/** Answers the promotional-items request with `item`; gives the headers of each request. */
+async function servePromoItem(page: Page, item: unknown): Promise<Record<string, string>[]> {
+  const requests: Record<string, string>[] = [];
+  await page.route(`${PROMO_ORIGIN}/gamification_banner`, (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: cors() });
+    }
+    requests.push(route.request().headers());
+    return route.fulfill({
+      status: 200,
+      headers: { ...cors(), 'content-type': 'application/json' },
+      body: JSON.stringify(item),
+    });
+  });
+  return requests;
 }
 
 function cors(): Record<string, string> {
