@@ -63,7 +63,29 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       width: 320,
       height: 50,
     });
+    // The banner's events reach the page's listeners: its impression is logged.
+    await native.waitForCall(
+      'VelmoraFlurry',
+      'logEvent',
+      (options: { eventId: string }) => options.eventId === 'v3-imp-banner-ad',
+    );
     expect(pageErrors).toEqual([]);
+  });
+
+  test(`on ${os} the stored preferences are read at launch and kept across a restart`, async ({
+    page,
+  }) => {
+    const native = await openNativeApp(page, { os, preferences: { rateApp_launchCount: '4' } });
+    const launchCount = (value: string) =>
+      native.waitForCall(
+        'Preferences',
+        'set',
+        (options: { key: string; value: string }) =>
+          options.key === 'rateApp_launchCount' && options.value === value,
+      );
+    await launchCount('5');
+    await page.reload();
+    await launchCount('6');
   });
 }
 

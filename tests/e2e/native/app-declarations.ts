@@ -29,3 +29,20 @@ export function appVersion(root = process.cwd()): { version: string; build: stri
     build: /versionCode\s+(\d+)/.exec(gradle)?.[1] ?? '',
   };
 }
+
+const FACTORIES: Record<NativeOS, { path: string; pattern: RegExp }> = {
+  android: {
+    path: 'android/app/src/main/java/com/lanternshelf/reader/nativead/VelmoraNativeAdFactory.java',
+    pattern: /FACTORY_ID\s*=\s*"([^"]+)"/g,
+  },
+  ios: {
+    path: 'ios/App/App/Plugins/VelmoraNativeAdFactory.swift',
+    pattern: /static let factoryId\s*=\s*"([^"]+)"/g,
+  },
+};
+
+/** The template factories the native-ad plugin registers, by id. */
+export function nativeAdFactories(os: NativeOS, root = process.cwd()): string[] {
+  const { path, pattern } = FACTORIES[os];
+  return [...readFileSync(resolve(root, path), 'utf8').matchAll(pattern)].map((m) => m[1]!);
+}

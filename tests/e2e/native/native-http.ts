@@ -11,7 +11,8 @@ export interface HttpOptions {
   readonly responseType?: 'arraybuffer' | 'blob' | 'json' | 'text' | 'document';
   readonly connectTimeout?: number;
   readonly readTimeout?: number;
-  readonly dataType?: 'file' | 'formData';
+  /** How the bridge's convertBody encoded `data`: base64 for binary, image and file bodies. */
+  readonly dataType?: string;
 }
 
 export interface HttpAnswer {
@@ -33,12 +34,18 @@ export function nativeHttpRequest(options: HttpOptions): Promise<HttpAnswer> {
     for (const one of Array.isArray(value) ? value : [value]) url.searchParams.append(name, one);
   }
   const method = (options.method ?? 'GET').toUpperCase();
+  if (options.dataType === 'formData') {
+    throw new Error('The simulated native HTTP does not send form data');
+  }
+  const base64 = ['binary', 'image', 'file'].includes(options.dataType ?? '');
   const body =
     options.data === undefined || options.data === null || method === 'GET'
       ? undefined
-      : typeof options.data === 'string'
-        ? options.data
-        : JSON.stringify(options.data);
+      : base64
+        ? Buffer.from(String(options.data), 'base64')
+        : typeof options.data === 'string'
+          ? options.data
+          : JSON.stringify(options.data);
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const outgoing = send(

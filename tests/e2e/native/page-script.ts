@@ -16,6 +16,9 @@ export interface NativeSideConfig {
   readonly answers: Readonly<Record<string, unknown>>;
   readonly preferences: Readonly<Record<string, string>>;
   readonly androidSdk: number;
+  /** The iOS major version, for Device.getInfo and what URL(string:) accepts. */
+  readonly iosVersion: number;
+  readonly interstitialStays: boolean;
   readonly appId: string;
   readonly appName: string;
   readonly appVersion: string;
@@ -25,6 +28,8 @@ export interface NativeSideConfig {
   readonly capacitorCookies: boolean;
   /** Schemes the app declares it may query: the Android manifest's <queries>, iOS's plist. */
   readonly queriedSchemes: readonly string[];
+  /** The native-ad plugin's registered template factories. */
+  readonly nativeAdFactories: readonly string[];
 }
 
 /** The plugin objects and headers, as JSExport.java / JSExport.swift write them. */

@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 import capacitorConfig from '../../../capacitor.config';
-import { appVersion, queriedSchemes } from '../native/app-declarations';
+import { appVersion, nativeAdFactories, queriedSchemes } from '../native/app-declarations';
 import { nativeHttpRequest, type HttpOptions } from '../native/native-http';
 import { nativePageScript, type NativeSideConfig } from '../native/page-script';
 import { readPluginHeaders } from '../native/plugin-headers';
 import { openApp } from './app';
+
+// The app on a simulated device: Capacitor's own native-bridge.js in the page, with the Java or
+// Swift end of its message channel played by tests/e2e/native/native-side.js. Each plugin's
+// answers live in tests/e2e/native/plugins/<plugin>.js (window.__nativeSide.define); its
+// bridge header is read from the plugin's native source (tests/e2e/native/plugin-sources.ts).
 
 export type NativeOS = 'android' | 'ios';
 
@@ -26,6 +31,15 @@ export interface NativeOptions {
   readonly preferences?: Readonly<Record<string, string>>;
   /** e.g. Android SDK level for Device.getInfo. */
   readonly androidSdk?: number;
+  /** The iOS major version (17 unless given); before 17 URL(string:) rejects a raw path. */
+  readonly iosVersion?: number;
+  /**
+   * The simulated user closes each interstitial as soon as it shows; with this the ad stays
+   * until the test calls inspect('AdMob', 'dismissInterstitial').
+   */
+  readonly interstitialStays?: boolean;
+  /** CapacitorHttp's `enabled` setting; capacitor.config.ts's value unless given. */
+  readonly capacitorHttp?: boolean;
 }
 
 export interface NativeSide {
@@ -42,11 +56,27 @@ export interface NativeSide {
   pressBack(): Promise<void>;
   /** How many listeners the page holds now for a plugin's event. */
   listenerCount(pluginId: string, eventName: string): Promise<number>;
+  /**
+   * The HTTP requests sent natively, oldest first: CapacitorHttp calls, and the web view's
+   * requests the bridge reroutes through the native side when CapacitorHttp is enabled.
+   */
+  nativeRequests(): Promise<NativeRequest[]>;
   /** Runs a simulated plugin's own test hook, e.g. ('AdMob', 'bannerState'). */
   inspect<T = unknown>(pluginId: string, hook: string, ...args: unknown[]): Promise<T>;
 }
 
+export interface NativeRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly via: 'plugin' | 'interceptor';
+}
+
 const DEFAULT_ANDROID_SDK = 34;
+const DEFAULT_IOS_VERSION = 17;
+
+// native-bridge.js sends GET requests of the patched fetch and XMLHttpRequest to the web
+// view's own server under this path, with the real address in `u`.
+const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
 
 function sideConfig(options: NativeOptions): NativeSideConfig {
   const plugins = (capacitorConfig.plugins ?? {}) as Record<
@@ -59,13 +89,16 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     answers: options.answers ?? {},
     preferences: options.preferences ?? {},
     androidSdk: options.androidSdk ?? DEFAULT_ANDROID_SDK,
+    iosVersion: options.iosVersion ?? DEFAULT_IOS_VERSION,
+    interstitialStays: options.interstitialStays === true,
     appId: capacitorConfig.appId ?? '',
     appName: capacitorConfig.appName ?? '',
     appVersion: version,
     appBuild: build,
-    capacitorHttp: plugins.CapacitorHttp?.enabled === true,
+    capacitorHttp: options.capacitorHttp ?? plugins.CapacitorHttp?.enabled === true,
     capacitorCookies: plugins.CapacitorCookies?.enabled === true,
     queriedSchemes: queriedSchemes(options.os),
+    nativeAdFactories: nativeAdFactories(options.os),
   };
 }
 
@@ -77,15 +110,54 @@ export async function openNativeApp(
   query: Record<string, string> = {},
 ): Promise<NativeSide> {
   const recorded: PluginCall[] = [];
+  const requests: NativeRequest[] = [];
   const waiters = new Set<() => void>();
   await page.exposeBinding('__nativeSideRecord', (_source, call: PluginCall) => {
     recorded.push(call);
     for (const wake of waiters) wake();
   });
   await page.exposeBinding('__nativeSideHost', async (_source, name: string, payload: unknown) => {
-    if (name === 'http') return nativeHttpRequest(payload as HttpOptions);
-    throw new Error(`The native side has no host task ${name}`);
+    if (name !== 'http') throw new Error(`The native side has no host task ${name}`);
+    const options = payload as HttpOptions;
+    requests.push({
+      url: options.url,
+      method: (options.method ?? 'GET').toUpperCase(),
+      via: 'plugin',
+    });
+    return nativeHttpRequest(options);
   });
+  // WebViewLocalServer.java's handleCapacitorHttpRequest: the request goes out natively with
+  // the web view's headers, the user agent set by the page restored from x-cap-user-agent.
+  await page.route(
+    (url) => url.pathname === HTTP_INTERCEPTOR,
+    async (route) => {
+      const request = route.request();
+      const target = new URL(request.url()).searchParams.get('u') ?? '';
+      const headers = { ...request.headers() };
+      // The answer is handed back as text: ask for it unencoded.
+      delete headers.host;
+      delete headers['accept-encoding'];
+      const agent = headers['x-cap-user-agent'];
+      delete headers['x-cap-user-agent'];
+      if (agent !== undefined) headers['user-agent'] = agent;
+      requests.push({ url: target, method: request.method(), via: 'interceptor' });
+      try {
+        const answer = await nativeHttpRequest({
+          url: target,
+          method: request.method(),
+          headers,
+          responseType: 'text',
+        });
+        await route.fulfill({
+          status: answer.status,
+          headers: answer.headers,
+          body: String(answer.data),
+        });
+      } catch {
+        await route.abort('failed');
+      }
+    },
+  );
   await page.addInitScript({
     content: nativePageScript(sideConfig(options), readPluginHeaders(options.os)),
   });
@@ -133,6 +205,10 @@ export async function openNativeApp(
         pluginId,
         eventName,
       ] as const);
+    },
+    async nativeRequests() {
+      await settle();
+      return [...requests];
     },
     inspect(pluginId, hook, ...args) {
       return page.evaluate(([p, h, a]) => window.__nativeSide.plugin(p)[h]!(...a), [

@@ -1,9 +1,13 @@
 // Filesystem, as @capacitor/filesystem answers: android/.../FilesystemPlugin.kt and
 // FilesystemMethodResults.kt (uri is Uri.fromFile(file).toString()), ios/Sources/
 // FilesystemPlugin/FilesystemOperationExecutor.swift (uri is URL.absoluteString). A path
-// given as a file: address is parsed as one: a '#' or '?' in it ends the path there.
+// given as a file: address is parsed as one (Uri.parse(path).path, URL(string:)): a '#' or
+// '?' in it ends the path there, and percent escapes are decoded.
 window.__nativeSide.define('Filesystem', (side) => {
   const pkg = side.config.appId;
+  const container = '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90';
+  // LegacyFilesystemImplementation.kt's getDirectory (context.cacheDir and so on), and
+  // IONFileStructures+Converters.swift's search paths on iOS.
   const ROOTS =
     side.os === 'android'
       ? {
@@ -12,25 +16,24 @@ window.__nativeSide.define('Filesystem', (side) => {
           LIBRARY: `/data/user/0/${pkg}/files`,
           DOCUMENTS: '/storage/emulated/0/Documents',
           EXTERNAL: `/storage/emulated/0/Android/data/${pkg}/files`,
+          EXTERNAL_STORAGE: '/storage/emulated/0',
         }
       : {
-          // One app container; its id stays the same for the whole run.
-          CACHE:
-            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Library/Caches',
-          DATA: '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Documents',
-          DOCUMENTS:
-            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Documents',
-          LIBRARY:
-            '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90/Library',
+          CACHE: `${container}/Library/Caches`,
+          DATA: `${container}/Documents`,
+          DOCUMENTS: `${container}/Documents`,
+          EXTERNAL: `${container}/Documents`,
+          EXTERNAL_CACHE: `${container}/Documents`,
+          EXTERNAL_STORAGE: `${container}/Documents`,
+          LIBRARY: `${container}/Library`,
+          LIBRARY_NO_CLOUD: `${container}/Library/NoCloud`,
+          TEMPORARY: `/private${container}/tmp`,
         };
-  // Uri.encode(path, "/") on Android leaves letters, digits, "_-!.~'()*" and '/' alone;
-  // Foundation's file URL leaves those a URL path may hold.
+  // Uri.encode(path, "/") on Android leaves letters, digits, "_-!.~'()*" and '/' alone, as
+  // encodeURIComponent does; Foundation's file URL also leaves what a URL path may hold.
   const encodePath = (path) =>
     side.os === 'android'
-      ? path
-          .split('/')
-          .map((part) => encodeURIComponent(part).replace(/[!'()*]/g, (c) => c))
-          .join('/')
+      ? path.split('/').map(encodeURIComponent).join('/')
       : encodeURI(path).replace(
           /[?#[\]]/g,
           (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
