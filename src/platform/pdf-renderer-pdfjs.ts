@@ -110,8 +110,10 @@ interface OpenDocument {
   /** A fresh copy could not be made (the asset went away); the current one is kept for good. */
   renewFailed: boolean;
   closed: boolean;
-  /** Pages whose loading or drawing overran: asking again fails at once, without pdf.js. */
+  /** Pages whose loading overran: asking again fails at once, without pdf.js. */
   readonly failedPages: Map<number, PdfTimeoutError>;
+  /** Pages whose drawing overran: drawing them again fails at once; their size still reads. */
+  readonly failedDrawings: Map<number, PdfTimeoutError>;
   /** The opening on a new worker after the document's worker was replaced. */
   reopening: Promise<Copy> | undefined;
 }
@@ -374,29 +376,35 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
 
   /**
    * Runs `work` on a page of the current copy, which stays alive until the work is done. A page
-   * that overran once fails at once from then on; work whose worker was replaced for another
-   * page's hang is tried again on the new one.
+   * whose loading (or, with `drawing`, whose drawing) overran once fails at once from then on;
+   * work whose worker was replaced for another page's hang is tried again on the new one.
    */
   async function withPage<T>(
     id: number,
     pageNumber: number,
     work: (page: PDFPageProxy, copy: Copy) => T | Promise<T>,
+    drawing = false,
   ): Promise<T> {
     const document = documentOf(id);
+    const failed = drawing ? document.failedDrawings : document.failedPages;
     for (let attempt = 1; ; attempt += 1) {
-      const failure = document.failedPages.get(pageNumber);
+      const failure = document.failedPages.get(pageNumber) ?? failed.get(pageNumber);
       if (failure) throw failure;
       const copy = await liveCopy(document);
       copy.users += 1;
+      let loaded = false;
       try {
         const page = await limited(
           copy.slot,
           pageIn(copy, pageNumber),
           `loading page ${pageNumber}`,
         );
+        loaded = true;
         return await work(page, copy);
       } catch (error) {
-        if (error instanceof PdfTimeoutError) document.failedPages.set(pageNumber, error);
+        if (error instanceof PdfTimeoutError) {
+          (loaded ? failed : document.failedPages).set(pageNumber, error);
+        }
         if (error instanceof WorkerReplacedError && attempt < TRIES && !document.closed) continue;
         throw error;
       } finally {
@@ -426,6 +434,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         renewFailed: false,
         closed: false,
         failedPages: new Map(),
+        failedDrawings: new Map(),
         reopening: undefined,
       });
       const facts = await limited(copy.slot, documentFacts(copy.proxy), 'reading document facts')
@@ -449,32 +458,39 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     ): PdfRenderTask {
       let cancelled = false;
       let inner: RenderTask | undefined;
-      const promise = withPage(id, pageNumber, async (page, copy) => {
-        if (cancelled) throw new RenderCancelledError();
-        const ratio = renderOptions.pixelRatio ?? 1;
-        const viewport = page.getViewport({ scale: renderOptions.scale * ratio });
-        const region = renderOptions.region ?? {
-          x: 0,
-          y: 0,
-          width: viewport.width / ratio,
-          height: viewport.height / ratio,
-        };
-        canvas.width = Math.max(1, Math.ceil(region.width * ratio));
-        canvas.height = Math.max(1, Math.ceil(region.height * ratio));
-        const task = page.render({
-          canvas: canvas as unknown as HTMLCanvasElement,
-          viewport,
-          transform: [1, 0, 0, 1, -region.x * ratio, -region.y * ratio],
-        });
-        inner = task;
-        try {
-          await limited(copy.slot, task.promise, `drawing page ${pageNumber}`, () => task.cancel());
-        } catch (error) {
-          if (cancelled || error instanceof RenderingCancelledException)
-            throw new RenderCancelledError();
-          throw error;
-        }
-      });
+      const promise = withPage(
+        id,
+        pageNumber,
+        async (page, copy) => {
+          if (cancelled) throw new RenderCancelledError();
+          const ratio = renderOptions.pixelRatio ?? 1;
+          const viewport = page.getViewport({ scale: renderOptions.scale * ratio });
+          const region = renderOptions.region ?? {
+            x: 0,
+            y: 0,
+            width: viewport.width / ratio,
+            height: viewport.height / ratio,
+          };
+          canvas.width = Math.max(1, Math.ceil(region.width * ratio));
+          canvas.height = Math.max(1, Math.ceil(region.height * ratio));
+          const task = page.render({
+            canvas: canvas as unknown as HTMLCanvasElement,
+            viewport,
+            transform: [1, 0, 0, 1, -region.x * ratio, -region.y * ratio],
+          });
+          inner = task;
+          try {
+            await limited(copy.slot, task.promise, `drawing page ${pageNumber}`, () =>
+              task.cancel(),
+            );
+          } catch (error) {
+            if (cancelled || error instanceof RenderingCancelledException)
+              throw new RenderCancelledError();
+            throw error;
+          }
+        },
+        true,
+      );
       return {
         promise,
         cancel() {

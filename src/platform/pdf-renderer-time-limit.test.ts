@@ -73,8 +73,10 @@ test('a page that never finishes fails with a time-out; its worker is replaced a
   const next = await renderer.open(other);
   expect(hasDarkPixels(await draw(renderer, next.id, 1))).toBe(true);
 
-  // Asked again, the page fails at once with the same failure and hangs no worker.
+  // Asked again, the page fails at once with the same failure and hangs no worker; its size,
+  // read without drawing, still comes.
   expect(await outcome(draw(renderer, book.id, 2))).toBe(failure);
+  expect(await renderer.pageSize(book.id, 2)).toEqual({ width: 200, height: 200 });
   expect(stats.terminated).toBe(1);
 
   await renderer.close(book.id);
