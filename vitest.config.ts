@@ -16,7 +16,12 @@ export default defineConfig({
       {
         extends: true,
         resolve: { alias },
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/quiet-dev-log.ts'],
+        },
       },
       {
         extends: true,
@@ -25,7 +30,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+          setupFiles: ['src/test/quiet-dev-log.ts', 'src/test/setup-dom.ts'],
         },
       },
     ],

@@ -5,6 +5,9 @@ import type { Clock } from '../platform/clock';
 /** The longest start-up waits for the ad SDK. */
 export const ADMOB_INIT_LIMIT_MS = 3_000;
 
+export const ADAPTER_STATUSES_NOT_AVAILABLE =
+  'adapter statuses are not available from the ad SDK on this platform';
+
 export interface AdNetwork {
   initialise(): Promise<boolean>;
 }
@@ -26,7 +29,8 @@ export function admobNetwork(sdk: AdSdk, clock: Clock): AdNetwork {
           devLog(':::Admob initialize timeout:::');
         } else {
           devLog(':::Admob adapters:::');
-          for (const [name, description] of Object.entries(outcome))
+          if (outcome === undefined) devLog(ADAPTER_STATUSES_NOT_AVAILABLE);
+          for (const [name, description] of Object.entries(outcome ?? {}))
             devLog(`${name}::${description}`);
         }
       } catch {

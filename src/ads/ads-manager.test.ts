@@ -91,6 +91,16 @@ describe('ad SDK initialisation', () => {
     expect(log).not.toContain(':::Admob initialize timeout:::');
   });
 
+  test('an SDK that does not tell its adapters says so and lists none', async () => {
+    sdk.initialiseScript = { kind: 'answer', adapters: undefined };
+    await start();
+    const from = log.indexOf(':::Admob adapters:::');
+    expect(log.slice(from)).toEqual([
+      ':::Admob adapters:::',
+      'adapter statuses are not available from the ad SDK on this platform',
+    ]);
+  });
+
   test('a failed initialisation is logged as a time-out and the placements still fill', async () => {
     sdk.initialiseScript = { kind: 'fail' };
     const ads = await start();

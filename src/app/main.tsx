@@ -23,7 +23,7 @@ import { GamificationRepository } from '../screens/promo/gamification-repository
 import { PromoController } from '../screens/promo/promo-controller';
 import { httpPromoClient } from '../screens/promo/promo-http-client';
 import { PromoSampleClient } from '../screens/promo/promo-sample-client';
-import { createFetchHttpClient } from '../platform/http';
+import { platformHttpClient } from '../platform/native-http';
 import { createErrorReportingNavigationObserver } from '../telemetry/error-reporting-navigation-observer';
 import { initErrorReporting } from '../telemetry/error-reporting';
 import { startFirebase } from '../telemetry/firebase-analytics';
@@ -32,7 +32,6 @@ import { logEvent } from '../telemetry/log-event';
 import { pageServicesFor } from './app-services';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PromoControllerContext, PromoSlot } from './promo-slot';
-import type { PreferencesStore } from './preferences-store';
 import type { RootState } from './root-state';
 import { createRootState } from './root-state';
 import { RootView } from './root-view';
@@ -48,19 +47,6 @@ let ads: Ads | undefined;
 function whenIdle(task: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
   else setTimeout(task, 1500);
-}
-
-/** The stored values as the promotional items read them, once the store has loaded. */
-function preferencesView(rootState: RootState) {
-  let loaded: PreferencesStore | undefined;
-  void rootState.preferences.get().then(
-    (store) => (loaded = store),
-    () => undefined,
-  );
-  return {
-    getString: (key: string) => loaded?.getString(key),
-    set: async (key: string, value: string) => (await rootState.preferences.get()).set(key, value),
-  };
 }
 
 function attachRootView(config: AppConfig, rootState: RootState): void {
@@ -86,9 +72,9 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
       config.packageId,
       config.projectId,
       deployment.promoBaseUrl
-        ? httpPromoClient(createFetchHttpClient({ timeoutMs: 30_000 }), deployment.promoBaseUrl)
+        ? httpPromoClient(platformHttpClient(), deployment.promoBaseUrl)
         : new PromoSampleClient(),
-      preferencesView(rootState),
+      rootState.preferences,
     ),
     systemClock,
   );

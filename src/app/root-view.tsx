@@ -7,6 +7,7 @@ import { MediaState } from '../navigation/media-state';
 import type { NavigationHub } from '../navigation/navigation-hub';
 import { MediaObserver } from '../navigation/observers/media-observer';
 import { NavigationEventObserver } from '../navigation/observers/navigation-event-observer';
+import { BuiltInLabelsContext, builtInLabelsFor } from '../navigation/built-in-labels';
 import { PageServicesContext, type PageServices } from '../navigation/page-services';
 import type { RouteObserver } from '../navigation/route';
 import type { BackButtonAdapter } from '../platform/back-button';
@@ -62,9 +63,11 @@ export function RootView(props: RootViewProps) {
           <DirectionStyles direction={locale.direction}>
             <ThemeProvider theme={themeFor(config.appTheme, locale.direction)}>
               <CssBaseline />
-              <PageServicesContext.Provider value={props.pageServices ?? {}}>
-                {props.wrap ? props.wrap(shell) : shell}
-              </PageServicesContext.Provider>
+              <BuiltInLabelsContext.Provider value={builtInLabelsFor(locale.tag)}>
+                <PageServicesContext.Provider value={props.pageServices ?? {}}>
+                  {props.wrap ? props.wrap(shell) : shell}
+                </PageServicesContext.Provider>
+              </BuiltInLabelsContext.Provider>
             </ThemeProvider>
           </DirectionStyles>
         </SharedViewStateContext.Provider>

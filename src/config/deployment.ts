@@ -31,6 +31,8 @@ export interface Deployment {
   readonly promoBaseUrl: string;
   /** The address the connection watch probes in place of a DNS look-up. */
   readonly reachabilityProbeUrl: string;
+  /** The app's numeric App Store id, for its store listing on iOS; empty when not set. */
+  readonly appStoreId: string;
 }
 
 function text(env: Env, key: string, fallback: string): string {
@@ -58,6 +60,7 @@ export function readDeployment(env: Env): Deployment {
       'VITE_REACHABILITY_PROBE_URL',
       'https://www.gstatic.com/generate_204',
     ),
+    appStoreId: text(env, 'VITE_APP_STORE_ID', ''),
   };
 }
 

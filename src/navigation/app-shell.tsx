@@ -8,6 +8,7 @@ import { Navigator } from './navigator';
 import { PageRouteContext } from './page-route-context';
 import type { PageRoute, PopupRoute, RouteObserver } from './route';
 import { routeFactory } from './route-table';
+import { uncoveredPage } from './uncovered-page';
 
 interface Props {
   readonly config: AppConfig;
@@ -45,6 +46,7 @@ export function AppShell(props: Props) {
   const pages = routes.filter((route): route is PageRoute => route.kind === 'page');
   const topPage = pages.at(-1);
   const popups = [...routes.filter((route) => route.kind === 'popup'), ...closing];
+  const uncovered = uncoveredPage(routes, closing);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -52,15 +54,26 @@ export function AppShell(props: Props) {
         <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {pages.map((route, index) => {
             const isTop = route === topPage;
+            // A covered page stays laid out, so its scroll offsets and built views survive;
+            // it is only kept from view, input and the accessibility tree.
             return (
               <div
                 key={route.id}
-                hidden={!isTop}
                 inert={!isTop}
-                style={{ position: 'absolute', inset: 0 }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  visibility: isTop ? undefined : 'hidden',
+                }}
               >
                 <PageRouteContext.Provider
-                  value={{ route, index, isTop, storage: storageOf(route) }}
+                  value={{
+                    route,
+                    index,
+                    isTop,
+                    uncovered: route === uncovered,
+                    storage: storageOf(route),
+                  }}
                 >
                   {route.element}
                 </PageRouteContext.Provider>

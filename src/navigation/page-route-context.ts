@@ -6,6 +6,8 @@ export interface PageRouteInfo {
   /** Position in the stack, 0 for the first page. */
   readonly index: number;
   readonly isTop: boolean;
+  /** The top page with no popup (drawer, dialog, menu) over it: native overlays may show. */
+  readonly uncovered: boolean;
   /** Values a page keeps across rebuilds, such as scroll offsets, by key. */
   readonly storage: Map<string, unknown>;
 }

@@ -12,13 +12,15 @@ import { usePageServices } from './page-services';
 interface Props {
   readonly activity: ActivityConfig;
   readonly body: ReactNode;
+  /** A stand-in frame while the page's own view loads: it asks for no banner of its own. */
+  readonly placeholder?: boolean;
 }
 
 /**
  * The frame of every page: its theme, label and background, the title bar and body, the
  * drawer on drawer pages, the banner slot and the promotional overlay.
  */
-export function PageScaffold({ activity, body }: Props) {
+export function PageScaffold({ activity, body, placeholder = false }: Props) {
   const config = useAppConfig();
   const services = usePageServices();
   const direction = useTheme().direction;
@@ -43,7 +45,7 @@ export function PageScaffold({ activity, body }: Props) {
 
   // One strip per page: each request draws a unit and loads a banner.
   const [banner] = useState(() =>
-    activity.bannerShown ? services.bannerFor?.(activity) : undefined,
+    activity.bannerShown && !placeholder ? services.bannerFor?.(activity) : undefined,
   );
 
   return (
@@ -56,7 +58,7 @@ export function PageScaffold({ activity, body }: Props) {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
+          color: theme.app.pageText,
         }}
       >
         <div

@@ -26,7 +26,7 @@ function ReaderSlot({ activity }: { activity: PdfReaderActivity }) {
   // Once loaded, the reader renders at once: suspending again would hold the page back.
   if (readerModule) return <readerModule.default activity={activity} />;
   return (
-    <Suspense fallback={<PageScaffold activity={activity} body={null} />}>
+    <Suspense fallback={<PageScaffold activity={activity} body={null} placeholder />}>
       <LazyReaderPage activity={activity} />
     </Suspense>
   );

@@ -1,4 +1,5 @@
 import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useBuiltInLabels } from './built-in-labels';
 import { useRef } from 'react';
 import { useNavigator } from './contexts';
 import { Icon } from '../theme/icons';
@@ -38,6 +39,7 @@ export function TitleBarActions({ actions, iconSize, iconColor }: Props) {
 function OverflowMenu({ actions, iconSize, iconColor }: Props) {
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
+  const labels = useBuiltInLabels();
   const open = () => {
     const anchor = button.current;
     if (!anchor) return;
@@ -66,8 +68,13 @@ function OverflowMenu({ actions, iconSize, iconColor }: Props) {
       .then((chosen) => chosen?.onPress({ anchor }));
   };
   return (
-    <Tooltip title="Show menu">
-      <IconButton ref={button} aria-label="Show menu" onClick={open} sx={{ color: iconColor }}>
+    <Tooltip title={labels.showMenu}>
+      <IconButton
+        ref={button}
+        aria-label={labels.showMenu}
+        onClick={open}
+        sx={{ color: iconColor }}
+      >
         <Icon glyph={{ codePoint: MORE_VERT, fontFamily: 'MaterialIcons' }} size={iconSize} />
       </IconButton>
     </Tooltip>

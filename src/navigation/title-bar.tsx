@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { usePageRoute } from './page-route-context';
 import type { TitleBarAction } from '../config/title-bar-action';
 import { TitleBarActions } from './title-bar-actions';
+import { useBuiltInLabels } from './built-in-labels';
 
 const MENU = 0xe5d2;
 const ARROW_BACK = 0xe5c4;
@@ -27,13 +28,14 @@ export function TitleBar({ activity, actions, onOpenDrawer, titleSlot }: Props) 
   const iconColor = look.actionIcon.color;
   const iconSize = look.actionIcon.size;
   const canGoBack = (page?.index ?? 0) > 0;
+  const labels = useBuiltInLabels();
 
   let leading: ReactNode = null;
   if (activity.navigationType === 'drawer') {
     leading = (
-      <Tooltip title="Open navigation menu">
+      <Tooltip title={labels.openNavigationMenu}>
         <IconButton
-          aria-label="Open navigation menu"
+          aria-label={labels.openNavigationMenu}
           onClick={onOpenDrawer}
           sx={{ color: look.leadingIcon.color }}
         >
@@ -46,9 +48,9 @@ export function TitleBar({ activity, actions, onOpenDrawer, titleSlot }: Props) 
     );
   } else if (activity.navigationType !== 'none' && canGoBack) {
     leading = (
-      <Tooltip title="Back">
+      <Tooltip title={labels.back}>
         <IconButton
-          aria-label="Back"
+          aria-label={labels.back}
           onClick={() => {
             if (page?.isTop) navigator.pop();
           }}

@@ -17,13 +17,24 @@ export function getPlatform(): PlatformName {
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
+/** How long start-up waits for the device plugin before it takes the level as unknown. */
+export const DEVICE_INFO_TIME_LIMIT_MS = 3000;
+
 export async function getAndroidApiLevel(): Promise<number | undefined> {
   if (getPlatform() !== 'android') return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A plugin that never answers must not hold start-up (and the launch screen) for ever.
+  const timedOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), DEVICE_INFO_TIME_LIMIT_MS);
+  });
   try {
-    const level = (await Device.getInfo()).androidSDKVersion;
+    const info = await Promise.race([Device.getInfo(), timedOut]);
+    const level = info?.androidSDKVersion;
     return typeof level === 'number' && Number.isFinite(level) ? level : undefined;
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

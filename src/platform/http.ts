@@ -1,3 +1,5 @@
+import type { Clock } from './clock';
+
 /**
  * The HTTP client adapter: one-shot GET requests whose failures callers can tell apart.
  * A connection that cannot be made or is lost is a `NetworkError`; a request that outlives
@@ -76,4 +78,32 @@ function isWellFormedUrl(url: string): boolean {
   return URL.canParse(url);
 }
 
-export const fetchHttpClient: HttpClient = createFetchHttpClient();
+/** How long a request to an outside host may take before it counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Ends every request that outlives `timeoutMs` with a `TimeoutError`, whatever the client
+ * under it does: a native request whose answer never comes back must still end.
+ */
+export function withTimeLimit(client: HttpClient, timeoutMs: number, clock: Clock): HttpClient {
+  return {
+    get(url, headers) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const timer = clock.setTimeout(
+          () => reject(new TimeoutError(`Request timed out: ${url}`)),
+          timeoutMs,
+        );
+        client.get(url, headers).then(
+          (response) => {
+            clock.clearTimeout(timer);
+            resolve(response);
+          },
+          (error: unknown) => {
+            clock.clearTimeout(timer);
+            reject(error as Error);
+          },
+        );
+      });
+    },
+  } satisfies HttpClient;
+}

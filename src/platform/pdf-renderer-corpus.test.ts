@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, describe, expect, test } from 'vitest';
+import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { PdfOpenError } from './pdf-renderer';
+import { PdfOpenError, PdfTimeoutError } from './pdf-renderer';
 
 /**
  * Real-world files from a local folder that is not part of the project (set PDF_CORPUS_DIR,
@@ -19,6 +21,8 @@ interface Expectation {
   readonly pages: number | undefined;
   readonly pageOneSize: readonly [number, number] | undefined;
   readonly pageOneFails: boolean;
+  /** pdf.js never finishes drawing page 1. */
+  readonly pageOneHangs: boolean;
 }
 
 function expectations(): Expectation[] {
@@ -38,6 +42,7 @@ function expectations(): Expectation[] {
       pages: /^\d+$/.test(pages ?? '') ? Number(pages) : undefined,
       pageOneSize: sizeMatch ? [Number(sizeMatch[1]), Number(sizeMatch[2])] : undefined,
       pageOneFails: (notes ?? '').includes('getPage(1) fails'),
+      pageOneHangs: (notes ?? '').includes('getOperatorList: hang'),
     };
   });
 }
@@ -71,3 +76,25 @@ describe.skipIf(cases.length === 0)('real-world files', () => {
     }
   });
 });
+
+describe.skipIf(!cases.some((expectation) => expectation.pageOneHangs))(
+  'real-world files whose page 1 never finishes',
+  () => {
+    const workers = nodePdfJsWorkers();
+    const limited = createNodePdfRenderer(corpusDir, {
+      startWorker: workers.start,
+      timeLimitMs: 1000,
+    });
+    test.each(cases.filter((expectation) => expectation.pageOneHangs))(
+      '$file: drawing page 1 times out and its worker is replaced',
+      async ({ file }) => {
+        const { id } = await limited.open(file);
+        const drawing = limited.renderPage(id, 1, createCanvas(1, 1), { scale: 1 }).promise;
+        await expect(drawing).rejects.toBeInstanceOf(PdfTimeoutError);
+        expect(workers.stats.terminated).toBe(1);
+        await limited.close(id);
+      },
+      20_000,
+    );
+  },
+);

@@ -2,7 +2,7 @@ import { GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { createWebAssetFiles, type AssetFiles } from './asset-files';
 import type { PdfRenderer } from './pdf-renderer';
-import { createPdfJsRenderer } from './pdf-renderer-pdfjs';
+import { createPdfJsRenderer, type PdfJsWorker } from './pdf-renderer-pdfjs';
 
 /**
  * The app's renderer: pdf.js in its worker, with its data folders served beside the app.
@@ -10,10 +10,6 @@ import { createPdfJsRenderer } from './pdf-renderer-pdfjs';
  */
 export function createWebPdfRenderer(assets: AssetFiles = createWebAssetFiles()): PdfRenderer {
   GlobalWorkerOptions.workerSrc = workerUrl;
-  // One worker for every document: starting pdf.js's worker is the slow part of opening a book.
-  if (!GlobalWorkerOptions.workerPort && typeof Worker !== 'undefined') {
-    GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: 'module' });
-  }
   const base = new URL(import.meta.env.BASE_URL, document.baseURI);
   const folder = (name: string) => new URL(`pdfjs/${name}/`, base).href;
   return createPdfJsRenderer({
@@ -22,5 +18,13 @@ export function createWebPdfRenderer(assets: AssetFiles = createWebAssetFiles())
     standardFontDataUrl: folder('standard_fonts'),
     wasmUrl: folder('wasm'),
     iccUrl: folder('iccs'),
+    // One worker for every document, replaced when it hangs: a new worker per document would
+    // add its start (about 180 ms) to every opening and about 11 MB per open document.
+    ...(typeof Worker === 'undefined' ? {} : { startWorker: startWebWorker }),
   });
+}
+
+function startWebWorker(): PdfJsWorker {
+  const worker = new Worker(workerUrl, { type: 'module' });
+  return { port: worker, terminate: () => worker.terminate() };
 }

@@ -116,3 +116,14 @@ function describeCause(cause: unknown): string {
   if (cause instanceof Error) return cause.message ? `${cause.name}: ${cause.message}` : cause.name;
   return String(cause);
 }
+
+/** pdf.js work (an open, a page load, a drawing) that overran its time limit and was given up. */
+export class PdfTimeoutError extends Error {
+  override readonly name = 'PdfTimeoutError';
+  constructor(
+    readonly work: string,
+    readonly limitMs: number,
+  ) {
+    super(`pdf.js did not finish ${work} within ${limitMs} ms`);
+  }
+}

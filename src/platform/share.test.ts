@@ -67,33 +67,80 @@ describe('the browser share sheet', () => {
   });
 });
 
+/** Android's `Uri.fromFile`: the path's segments encoded, `_-!.~'()*` left as they are. */
+const androidFileUri = (directory: string, name: string) =>
+  `file://${directory}/${encodeURIComponent(name)}`;
+
+/**
+ * Android's `MimeTypeMap.getFileExtensionFromUrl`, which the share plugin asks for the MIME
+ * type: no extension (so "*\/*") unless the last segment is made of these characters only.
+ */
+function androidExtensionOf(url: string): string {
+  const path = url.split('#')[0]!.split('?')[0]!;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (!/^[a-zA-Z_0-9.\-()%]+$/.test(name) || !name.includes('.')) return '';
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
 describe('the device adapters', () => {
-  test('the temporary directory is the cache directory; files are written whole, in base64', async () => {
-    const calls: unknown[] = [];
-    const plugin: FilesystemPort = {
-      getUri: async (options) => {
-        calls.push(['getUri', options]);
-        return { uri: 'file:///data/user/0/app/cache/' };
-      },
-      writeFile: async (options) => void calls.push(['writeFile', options]),
-    };
-    const temp = capacitorTempFiles(plugin);
-    const directory = await temp.directory();
-    expect(directory).toBe('file:///data/user/0/app/cache');
-    const file = await temp.open(`${directory}/A b [c].pdf`);
-    await file.write(bytes);
-    await file.close();
-    expect(calls).toEqual([
-      ['getUri', { path: '', directory: Directory.Cache }],
-      [
-        'writeFile',
-        {
-          path: 'file:///data/user/0/app/cache/A b [c].pdf',
-          data: Buffer.from(bytes).toString('base64'),
-          recursive: true,
+  test.each([
+    ['A b [c].pdf'],
+    ['Issue #3? (draft).pdf'],
+    ["Don't stop! ~*.pdf"],
+    ['Ünïcode läuft.pdf'],
+  ])(
+    '%j is written by name in the cache directory and shared by its encoded URI as a .pdf',
+    async (name) => {
+      const calls: unknown[] = [];
+      const plugin: FilesystemPort = {
+        getUri: async (options) => {
+          calls.push(['getUri', options]);
+          return { uri: 'file:///data/user/0/app/cache/' };
         },
-      ],
-    ]);
+        writeFile: async (options) => {
+          calls.push(['writeFile', options]);
+          return { uri: androidFileUri('/data/user/0/app/cache', options.path) };
+        },
+      };
+      const temp = capacitorTempFiles(plugin);
+      const directory = await temp.directory();
+      expect(directory).toBe('file:///data/user/0/app/cache');
+      const file = await temp.open(`${directory}/${name}`);
+      const address = await file.write(bytes);
+      await file.close();
+      expect(calls).toEqual([
+        ['getUri', { path: '', directory: Directory.Cache }],
+        [
+          'writeFile',
+          {
+            path: name,
+            directory: Directory.Cache,
+            data: Buffer.from(bytes).toString('base64'),
+            recursive: true,
+          },
+        ],
+      ]);
+
+      const shared: Array<{ files?: string[] }> = [];
+      await capacitorShareSheet(
+        { share: async (options) => void shared.push(options) },
+        'android',
+      ).shareFiles(request(address));
+      const uri = shared[0]!.files![0]!;
+      expect(androidExtensionOf(uri)).toBe('pdf');
+      expect(decodeURIComponent(new URL(uri).pathname)).toBe(`/data/user/0/app/cache/${name}`);
+    },
+  );
+
+  test('a path outside the temporary directory is refused', async () => {
+    const temp = capacitorTempFiles({
+      getUri: async () => ({ uri: 'file:///cache' }),
+      writeFile: () => Promise.reject(new Error('unused')),
+    });
+    await temp.directory();
+    await expect(temp.open('file:///elsewhere/a.pdf')).rejects.toThrow(
+      'Not in the temporary directory: file:///elsewhere/a.pdf',
+    );
   });
 
   test('base64 of a large file matches the standard encoding', () => {
@@ -113,7 +160,7 @@ describe('the device adapters', () => {
         platform,
       );
       expect(sheet.needsAnchor).toBe(needsAnchor);
-      await sheet.shareFiles(request('file:///cache/Book.pdf'));
+      expect(await sheet.shareFiles(request('file:///cache/Book.pdf'))).toBe('shared');
       expect(shared).toEqual([
         {
           files: ['file:///cache/Book.pdf'],
@@ -124,4 +171,27 @@ describe('the device adapters', () => {
       ]);
     },
   );
+});
+
+describe('closing the sheet without sharing', () => {
+  test('on a device the plugin\'s "Share canceled" is a dismissal; other failures fail', async () => {
+    const rejecting = (message: string) =>
+      capacitorShareSheet({ share: () => Promise.reject(new Error(message)) }, 'android');
+    expect(await rejecting('Share canceled').shareFiles(request('file:///c/a.pdf'))).toBe(
+      'dismissed',
+    );
+    await expect(
+      rejecting("Can't share while sharing is in progress").shareFiles(request('file:///c/a.pdf')),
+    ).rejects.toThrow('in progress');
+  });
+
+  test('in the browser an AbortError of the Web Share API is a dismissal', async () => {
+    const path = 'memory:/tmp/Book.pdf';
+    const sheet = webShareSheet(await storeWith(path), {
+      canShare: () => true,
+      share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      download: () => undefined,
+    });
+    expect(await sheet.shareFiles(request(path))).toBe('dismissed');
+  });
 });

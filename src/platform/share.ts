@@ -11,7 +11,7 @@ export interface AnchorRect {
 }
 
 export interface ShareFilesRequest {
-  /** Paths of files in the temporary directory. */
+  /** Addresses of files in the temporary directory, as writing them answered. */
   readonly files: readonly string[];
   readonly mimeTypes: readonly string[];
   readonly subject: string;
@@ -24,8 +24,29 @@ export interface ShareFilesRequest {
 export interface ShareSheet {
   /** Whether the sheet is shown as a popover that needs the rectangle of the pressed control. */
   readonly needsAnchor: boolean;
-  /** Resolves once the sheet has taken the files; fails when files cannot be shared. */
-  shareFiles(request: ShareFilesRequest): Promise<void>;
+  /**
+   * Resolves once the sheet is closed: "shared", or "dismissed" when the user closed it
+   * without sharing. Fails when the files cannot be shared.
+   */
+  shareFiles(request: ShareFilesRequest): Promise<ShareOutcome>;
+}
+
+export type ShareOutcome = 'shared' | 'dismissed';
+
+/** What both device plugins reject with when the sheet is closed without a choice. */
+const DEVICE_SHARE_CANCELLED = 'Share canceled';
+
+/**
+ * Android picks the MIME type from the URI's file extension, and only when the last segment
+ * holds nothing but letters, digits and `_ . - ( ) %`: the characters its URI encoder leaves
+ * as they are (`! ' * ~`) are percent-encoded too. Decoding gives the same file name.
+ */
+export function strictFileUri(uri: string): string {
+  const cut = uri.lastIndexOf('/') + 1;
+  const last = uri
+    .slice(cut)
+    .replace(/[!'*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return uri.slice(0, cut) + last;
 }
 
 /** The parts of Capacitor's Share plugin used here. */
@@ -49,12 +70,18 @@ export function capacitorShareSheet(
   return {
     needsAnchor: platform === 'ios',
     async shareFiles(request) {
-      await plugin.share({
-        files: [...request.files],
-        title: request.subject,
-        dialogTitle: request.subject,
-        text: request.text,
-      });
+      try {
+        await plugin.share({
+          files: request.files.map(strictFileUri),
+          title: request.subject,
+          dialogTitle: request.subject,
+          text: request.text,
+        });
+      } catch (error) {
+        if (error instanceof Error && error.message === DEVICE_SHARE_CANCELLED) return 'dismissed';
+        throw error;
+      }
+      return 'shared';
     },
   } satisfies ShareSheet;
 }
@@ -108,10 +135,17 @@ export function webShareSheet(
       });
       const data: ShareData = { files: shared, title: request.subject, text: request.text };
       if (surface.share && surface.canShare?.({ files: shared }) === true) {
-        await surface.share(data);
-        return;
+        try {
+          await surface.share(data);
+        } catch (error) {
+          // The Web Share API's word for a sheet closed without sharing.
+          if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+          throw error;
+        }
+        return 'shared';
       }
       for (const file of shared) surface.download(file);
+      return 'shared';
     },
   } satisfies ShareSheet;
 }

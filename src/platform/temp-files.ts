@@ -4,8 +4,11 @@ import { lazy } from '../lib/lazy';
 
 /** A file being written in the temporary directory. */
 export interface TempFileWriter {
-  /** Replaces the file's whole content. */
-  write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file's whole content. Answers the file's address as the platform gives it
+   * back, which is what other applications are handed (on devices an encoded `file:` URI).
+   */
+  write(bytes: Uint8Array): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -35,22 +38,43 @@ export function toBase64(bytes: Uint8Array): string {
 /** The parts of Capacitor's Filesystem plugin used here. */
 export interface FilesystemPort {
   getUri(options: { path: string; directory: Directory }): Promise<{ uri: string }>;
-  writeFile(options: { path: string; data: string; recursive?: boolean }): Promise<unknown>;
+  writeFile(options: {
+    path: string;
+    directory: Directory;
+    data: string;
+    recursive?: boolean;
+  }): Promise<{ uri: string }>;
 }
 
-/** Android and iOS: the application's cache directory. */
+/**
+ * Android and iOS: the application's cache directory. A file is written by its name within
+ * that directory, never by a URI built from the name: a name with a space, "#" or "?" is not
+ * a URI, and the plugin would cut it short. The plugin answers the file's encoded URI.
+ */
 export function capacitorTempFiles(plugin: FilesystemPort = Filesystem): TempFiles {
+  let root: string | undefined;
   return {
     async directory() {
       const { uri } = await plugin.getUri({ path: '', directory: Directory.Cache });
       if (!uri) return undefined;
-      return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+      root = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+      return root;
     },
     async open(path) {
+      if (root === undefined || !path.startsWith(`${root}/`)) {
+        throw new Error(`Not in the temporary directory: ${path}`);
+      }
+      const name = path.slice(root.length + 1);
       return {
         // The plugin writes a file in one call and replaces what was there.
         async write(bytes) {
-          await plugin.writeFile({ path, data: toBase64(bytes), recursive: true });
+          const { uri } = await plugin.writeFile({
+            path: name,
+            directory: Directory.Cache,
+            data: toBase64(bytes),
+            recursive: true,
+          });
+          return uri;
         },
         async close() {},
       } satisfies TempFileWriter;
@@ -71,6 +95,7 @@ export function memoryTempFiles(root = 'memory:/tmp'): TempFiles & TempFileReade
         async write(bytes) {
           if (closed) throw new Error(`File already closed: ${path}`);
           files.set(path, bytes.slice());
+          return path;
         },
         async close() {
           closed = true;

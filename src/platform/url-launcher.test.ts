@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { capacitorUrlLauncher, type AppLauncherPort } from './url-launcher';
 
-const plugin = vi.hoisted(() => ({
-  canOpenUrl: vi.fn(async (_options: { url: string }) => ({ value: true })),
-  openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
-}));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin }));
-
-const { capacitorUrlLauncher } = await import('./url-launcher');
+const plugin = {
+  canOpenUrl: vi.fn<AppLauncherPort['canOpenUrl']>(async () => ({ value: true })),
+  openUrl: vi.fn<AppLauncherPort['openUrl']>(async () => ({ completed: true })),
+};
 
 describe('capacitorUrlLauncher', () => {
   beforeEach(() => {
@@ -20,15 +18,19 @@ describe('capacitorUrlLauncher', () => {
     ['tel:+15551234567', true],
     ['market://details?id=com.example.reader', true],
     ['itms-apps://apps.apple.com/app/id1', true],
-    ['javascript:alert(1)', false],
+    ['geo:52.37,4.89', true],
+    ['whatsapp://send?text=hi', true],
+    ['JavaScript:alert(1)', false],
     ['data:text/html,<p>hi</p>', false],
     ['file:///data/data/com.example/secret', false],
+    ['content://com.example.provider/secret', false],
     ['blob:https://example.com/0b8c', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('%s is offered to the platform: %s', async (address, offered) => {
     const url = new URL(address);
-    expect(await capacitorUrlLauncher.canLaunch(url)).toBe(offered);
-    expect(await capacitorUrlLauncher.launchExternal(url)).toBe(offered);
+    const launcher = capacitorUrlLauncher(plugin);
+    expect(await launcher.canLaunch(url)).toBe(offered);
+    expect(await launcher.launchExternal(url)).toBe(offered);
     const asked = offered ? [[{ url: url.href }]] : [];
     expect(plugin.canOpenUrl.mock.calls).toEqual(asked);
     expect(plugin.openUrl.mock.calls).toEqual(asked);
@@ -38,7 +40,8 @@ describe('capacitorUrlLauncher', () => {
     plugin.canOpenUrl.mockResolvedValueOnce({ value: false });
     plugin.openUrl.mockResolvedValueOnce({ completed: false });
     const url = new URL('https://example.com/');
-    expect(await capacitorUrlLauncher.canLaunch(url)).toBe(false);
-    expect(await capacitorUrlLauncher.launchExternal(url)).toBe(false);
+    const launcher = capacitorUrlLauncher(plugin);
+    expect(await launcher.canLaunch(url)).toBe(false);
+    expect(await launcher.launchExternal(url)).toBe(false);
   });
 });

@@ -11,11 +11,19 @@ export interface UrlLauncher {
 /** Schemes a browser can hand off without running anything in this app's context. */
 export const WEB_LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
-/** On a device the store pages open too. */
-export const DEVICE_LAUNCHABLE_SCHEMES: readonly string[] = [
-  ...WEB_LAUNCHABLE_SCHEMES,
-  'market:',
-  'itms-apps:',
+/**
+ * Schemes never handed to the platform from a device: they run script in the web view
+ * (`javascript:`), carry their own content (`data:`, `blob:`), read this app's or another's
+ * files (`file:`, `content:`), or start any component of any app (`intent:`). Every other
+ * scheme (a store, a map, a messenger) is the platform's to open if an app takes it.
+ */
+export const DEVICE_BLOCKED_SCHEMES: readonly string[] = [
+  'javascript:',
+  'data:',
+  'blob:',
+  'file:',
+  'content:',
+  'intent:',
 ];
 
 /**
@@ -40,22 +48,31 @@ export function webUrlLauncher(
   } satisfies UrlLauncher;
 }
 
+/** The parts of Capacitor's app-launcher plugin used here. */
+export interface AppLauncherPort {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
 /**
- * A launcher for Android and iOS through the app-launcher plugin. Only the listed schemes are
- * offered to the platform: an address from a link must never run script or read local files.
+ * A launcher for Android and iOS through the app-launcher plugin. Whether an app takes an
+ * address is the platform's answer, which needs the schemes declared in the native projects
+ * (Android's `<queries>`, iOS's `LSApplicationQueriesSchemes`).
  */
-export const capacitorUrlLauncher = {
-  async canLaunch(url: URL) {
-    if (!DEVICE_LAUNCHABLE_SCHEMES.includes(url.protocol)) return false;
-    return (await AppLauncher.canOpenUrl({ url: url.href })).value;
-  },
-  async launchExternal(url: URL) {
-    if (!DEVICE_LAUNCHABLE_SCHEMES.includes(url.protocol)) return false;
-    return (await AppLauncher.openUrl({ url: url.href })).completed;
-  },
-} satisfies UrlLauncher;
+export function capacitorUrlLauncher(plugin: AppLauncherPort = AppLauncher): UrlLauncher {
+  return {
+    async canLaunch(url) {
+      if (DEVICE_BLOCKED_SCHEMES.includes(url.protocol)) return false;
+      return (await plugin.canOpenUrl({ url: url.href })).value;
+    },
+    async launchExternal(url) {
+      if (DEVICE_BLOCKED_SCHEMES.includes(url.protocol)) return false;
+      return (await plugin.openUrl({ url: url.href })).completed;
+    },
+  } satisfies UrlLauncher;
+}
 
 /** The launcher of the platform the app runs on. */
 export function platformUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? capacitorUrlLauncher : webUrlLauncher();
+  return Capacitor.isNativePlatform() ? capacitorUrlLauncher() : webUrlLauncher();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { canFrame, handlerCall, isFromFrame, listenToWebView } from './web-view';
+import { frameAddress, handlerCall, isFromFrame, listenToWebView } from './web-view';
 
 const frameWindow = {} as Window;
 const otherWindow = {} as Window;
@@ -8,20 +8,15 @@ const ORIGIN = 'https://promo.example.com';
 
 describe('web view message filter', () => {
   test.each([
-    { from: 'the frame', source: frameWindow, origin: ORIGIN, accepted: true },
-    { from: 'the frame', source: frameWindow, origin: 'https://evil.example.net', accepted: false },
-    { from: 'the frame', source: frameWindow, origin: 'http://promo.example.com', accepted: false },
-    { from: 'the frame', source: frameWindow, origin: 'null', accepted: false },
-    { from: 'another window', source: otherWindow, origin: ORIGIN, accepted: false },
-    { from: 'no window', source: null, origin: ORIGIN, accepted: false },
-  ])('a message from $from at $origin is accepted: $accepted', ({ source, origin, accepted }) => {
-    expect(isFromFrame({ source, origin }, frame, ORIGIN)).toBe(accepted);
+    { from: 'the frame', source: frameWindow, accepted: true },
+    { from: 'another window', source: otherWindow, accepted: false },
+    { from: 'no window', source: null, accepted: false },
+  ])('a message from $from is accepted: $accepted', ({ source, accepted }) => {
+    expect(isFromFrame({ source }, frame)).toBe(accepted);
   });
 
   test('a frame without a window accepts nothing', () => {
-    expect(isFromFrame({ source: null, origin: ORIGIN }, { contentWindow: null }, ORIGIN)).toBe(
-      false,
-    );
+    expect(isFromFrame({ source: null }, { contentWindow: null })).toBe(false);
   });
 
   test.each([
@@ -40,14 +35,18 @@ describe('web view message filter', () => {
   });
 
   test.each([
-    ['https://promo.example.com/page', true],
-    ['http://promo.example.com/page', true],
-    ['https://app.example.org/other', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-    ['not an address', false],
-  ])('%s may be framed: %s', (address, framed) => {
-    expect(canFrame(address, 'https://app.example.org')).toBe(framed);
+    ['https://promo.example.com/page', 'https://promo.example.com/page'],
+    ['http://promo.example.com/page', 'http://promo.example.com/page'],
+    // Parsed alone these are other sites; as a frame's text the browser would resolve them
+    // against the app's own address.
+    ['https:own-page', 'https://own-page/'],
+    ['HTTPS://Promo.Example.com/a b', 'https://promo.example.com/a%20b'],
+    ['https://app.example.org/other', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<p>x</p>', undefined],
+    ['not an address', undefined],
+  ])('%s is framed as %s', (address, framed) => {
+    expect(frameAddress(address, 'https://app.example.org')).toBe(framed);
   });
 });
 
@@ -59,16 +58,16 @@ describe('listenToWebView', () => {
     return { target, post };
   }
 
-  test('calls only the named handler, only for its frame and origin, until stopped', () => {
+  test('calls only the named handler, only for its own frame, until stopped', () => {
     const { target, post } = fakeWindow();
     const close = vi.fn();
-    const stop = listenToWebView(target, frame, `${ORIGIN}/offer?id=1`, { closeWebView: close });
-    post('closeWebView', frameWindow, 'https://evil.example.net');
+    const stop = listenToWebView(target, frame, { closeWebView: close });
     post('closeWebView', otherWindow, ORIGIN);
     post('openSomething', frameWindow, ORIGIN);
     post('toString', frameWindow, ORIGIN);
     expect(close).not.toHaveBeenCalled();
-    post({ handler: 'closeWebView', args: ['done'] }, frameWindow, ORIGIN);
+    // The frame's page after a redirect to another site.
+    post({ handler: 'closeWebView', args: ['done'] }, frameWindow, 'https://cdn.example.net');
     expect(close).toHaveBeenCalledExactlyOnceWith(['done']);
     stop();
     post('closeWebView', frameWindow, ORIGIN);

@@ -7,8 +7,9 @@
  *
  *     window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
  *
- * A call is accepted only from the frame's own window and from the origin of the address the
- * frame was given; every other message is ignored.
+ * A call is accepted only from the frame's own window, whatever page it shows by then: the
+ * address given may redirect to another origin, and no other window can post as the frame's.
+ * Every other message is ignored.
  *
  * The sandbox keeps "allow-same-origin" because the frame only ever shows another site's
  * page: without it that page would run with an opaque origin, lose its own storage, and post
@@ -34,28 +35,25 @@ export function handlerCall(data: unknown): { name: string; args: readonly unkno
   return { name: handler, args: Array.isArray(args) ? args : [] };
 }
 
-/** Whether a message came from the frame's page while it shows the expected origin. */
-export function isFromFrame(
-  event: Pick<MessageEvent, 'source' | 'origin'>,
-  frame: WebViewFrame,
-  origin: string,
-): boolean {
-  return (
-    frame.contentWindow !== null && event.source === frame.contentWindow && event.origin === origin
-  );
+/** Whether a message came from the frame's own window. */
+export function isFromFrame(event: Pick<MessageEvent, 'source'>, frame: WebViewFrame): boolean {
+  return frame.contentWindow !== null && event.source === frame.contentWindow;
 }
 
 /**
- * Whether an address may be framed: http or https, and not on the app's own origin, where a
- * framed page could lift its own sandbox.
+ * The address to give the frame, or nothing when it may not be framed: http or https, and
+ * not on the app's own origin, where a framed page could lift its own sandbox. The frame gets
+ * the parsed address, never the text: the browser would read "https:own-page" relative to
+ * the app's own address, though it parses alone as "https://own-page/".
  */
-export function canFrame(
+export function frameAddress(
   address: string,
   ownOrigin: string = globalThis.location?.origin ?? '',
-): boolean {
-  if (!URL.canParse(address)) return false;
+): string | undefined {
+  if (!URL.canParse(address)) return undefined;
   const url = new URL(address);
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ownOrigin;
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  return web && url.origin !== ownOrigin ? url.href : undefined;
 }
 
 /**
@@ -65,12 +63,10 @@ export function canFrame(
 export function listenToWebView(
   target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
   frame: WebViewFrame,
-  address: string,
   handlers: Readonly<Record<string, WebViewHandler>>,
 ): () => void {
-  const origin = new URL(address).origin;
   const onMessage = (event: MessageEvent) => {
-    if (!isFromFrame(event, frame, origin)) return;
+    if (!isFromFrame(event, frame)) return;
     const call = handlerCall(event.data);
     if (!call || !Object.prototype.hasOwnProperty.call(handlers, call.name)) return;
     handlers[call.name]!(call.args);

@@ -3,10 +3,11 @@ import type { PlatformName } from '../platform/device';
 import { openStoreListing, storeListingUrls } from './store-listing';
 
 describe('store listing', () => {
-  test.each<[PlatformName, string, string[]]>([
+  test.each<[PlatformName, string, string, string[]]>([
     [
       'android',
       'com.example.books',
+      '',
       [
         'market://details?id=com.example.books',
         'https://play.google.com/store/apps/details?id=com.example.books',
@@ -15,12 +16,22 @@ describe('store listing', () => {
     [
       'web',
       'com.example.books',
+      '',
       ['https://play.google.com/store/apps/details?id=com.example.books'],
     ],
-    ['ios', '1234567890', ['https://apps.apple.com/app/id1234567890']],
-    ['web', 'a&b=c#d', ['https://play.google.com/store/apps/details?id=a%26b%3Dc%23d']],
-  ])('on %s, %s is listed at %j', (platform, storeId, urls) => {
-    expect(storeListingUrls(platform, storeId)).toEqual(urls);
+    [
+      'ios',
+      'com.example.books',
+      '1234567890',
+      ['itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890'],
+    ],
+    // The bundle id is no App Store id, and neither is anything else but digits.
+    ['ios', 'com.example.books', '', []],
+    ['ios', 'com.example.books', 'com.example.books', []],
+    ['ios', 'com.example.books', '12a', []],
+    ['web', 'a&b=c#d', '', ['https://play.google.com/store/apps/details?id=a%26b%3Dc%23d']],
+  ])('on %s, %s (App Store id %j) is listed at %j', (platform, storeId, appStoreId, urls) => {
+    expect(storeListingUrls(platform, storeId, appStoreId)).toEqual(urls);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import type { ReportingSettings } from '../config/records';
 import { attachDevLogSink } from '../lib/dev-log';
 import { ReportingService, type MinimumIntervalTarget } from './reporting-service';
 import { FakeClock } from '../test/fake-clock';
+import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
 import { FakeLifecycle } from './test-support/fake-lifecycle';
 import { createNodeHttpsClient } from './test-support/node-https-client';
 import {
@@ -483,6 +484,38 @@ describe('re-ping timer', () => {
 
     expect(harness.clock.pendingDelays).toEqual([REPING_MS]);
     expect(server.requests).toHaveLength(8);
+  });
+
+  test('a ping the native side never answers ends at the time limit and still leaves one timer', async () => {
+    const LIMIT_MS = 30_000;
+    const clock = new FakeClock();
+    const pings: string[] = [];
+    const neverAnswers: NativeHttpPort = {
+      request(options) {
+        pings.push(options.url);
+        return new Promise(() => undefined);
+      },
+    };
+    const service = new ReportingService(
+      { minimumInterval: 60_000 },
+      { baseUrl: server.origin, appKey: APP_KEY, signingSecret: SECRET, enabled: true },
+      {
+        http: createNativeHttpClient(neverAnswers, LIMIT_MS, clock),
+        clock,
+        lifecycle: new FakeLifecycle(),
+      },
+    );
+    services.push(service);
+
+    for (const round of [1, 2]) {
+      expect(pings).toHaveLength(round);
+      expect(clock.pendingDelays).toEqual([LIMIT_MS]);
+      clock.advance(LIMIT_MS);
+      await clock.untilArmings(2 * round);
+      expect(clock.pendingDelays).toEqual([REPING_MS]);
+      clock.advance(REPING_MS);
+    }
+    expect(log.some((line) => line.startsWith('TimeoutException'))).toBe(true);
   });
 
   test('dispose stops the timer, the lifecycle observer and the splash-delay stream', async () => {

@@ -1,7 +1,8 @@
 import type { ReportingSettings } from '../config/records';
 import { devLog } from '../lib/dev-log';
 import { type Clock, systemClock } from '../platform/clock';
-import { fetchHttpClient, type HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http';
+import { platformHttpClient } from '../platform/native-http';
 import {
   createPlatformLifecycle,
   type LifecycleAdapter,
@@ -19,6 +20,7 @@ export interface MinimumIntervalTarget {
 }
 
 export interface ReportingServiceDeps {
+  /** Must end every request in bounded time: a ping that never ends arms no re-ping. */
   readonly http?: HttpClient;
   readonly clock?: Clock;
   readonly lifecycle?: LifecycleAdapter;
@@ -65,7 +67,7 @@ export class ReportingService {
   ) {
     this.#interstitialManager = interstitialManager;
     this.#settings = settings;
-    this.#http = deps.http ?? fetchHttpClient;
+    this.#http = deps.http ?? platformHttpClient();
     this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
     ReportingService.#current = this;

@@ -11,6 +11,8 @@ import {
   eventHintFor,
 } from './error-reporting';
 import type { ErrorReportingConfig, HintedErrorReporter } from './error-reporting';
+import type { ErrorReportingSdk } from '../platform/sentry';
+import { FakeClock } from '../test/fake-clock';
 
 const config: ErrorReportingConfig = {
   packageId: 'com.example.books',
@@ -226,5 +228,25 @@ describe('the app runner', () => {
     expect(() => reportError(new Error('nowhere'), undefined, { exception: 'x' })).not.toThrow();
     await sentrySdk.flush(2000);
     expect(capture.sent).toEqual([]);
+  });
+
+  test('a client whose start never ends holds the app back only for the start limit', async () => {
+    const clock = new FakeClock();
+    const calls: string[] = [];
+    const stalled: ErrorReportingSdk = {
+      ...sentrySdk,
+      init: () => new Promise(() => undefined),
+      setUser: (id) => void calls.push(`user ${id}`),
+      setTags: (tags) => void calls.push(`tags ${tags.length}`),
+    };
+    const runner = vi.fn(() => void calls.push('runner'));
+    const started = initErrorReporting(config, runner, { sdk: stalled, clock });
+
+    clock.advance(4_999);
+    await Promise.resolve();
+    expect(runner).not.toHaveBeenCalled();
+    clock.advance(1);
+    await started;
+    expect(calls).toEqual(['runner', 'user 4821936', 'tags 4']);
   });
 });

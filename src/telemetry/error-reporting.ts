@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/records';
 import { devLog } from '../lib/dev-log';
+import { systemClock, type Clock } from '../platform/clock';
 import { sentrySdk } from '../platform/sentry';
 import type {
   ErrorReportEvent,
@@ -12,6 +13,8 @@ import { setErrorReporter } from './error-reporter';
 import type { ErrorReporter, ReportExtras } from './error-reporter';
 
 export const ERROR_SAMPLE_RATE = 0.1;
+/** How long start-up waits for the client (on devices, its native side first) to start. */
+export const ERROR_REPORTING_START_LIMIT_MS = 5_000;
 
 /**
  * What travels with a report as its hint: the caller's extras map, or a text naming where
@@ -87,6 +90,23 @@ export interface ErrorReportingOverrides {
   readonly sdk?: ErrorReportingSdk;
   readonly transport?: ErrorReportTransport;
   readonly tracesSampleRate?: number;
+  readonly clock?: Clock;
+}
+
+/** Resolves when `task` settles or after `ms`, whichever comes first; never rejects. */
+function settledWithin(task: Promise<void>, ms: number, clock: Clock): Promise<'done' | 'late'> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve('late'), ms);
+    const finish = (error?: unknown) => {
+      clock.clearTimeout(timer);
+      if (error !== undefined) devLog('Error reporting could not start', error);
+      resolve('done');
+    };
+    task.then(
+      () => finish(),
+      (error: unknown) => finish(error ?? 'unknown failure'),
+    );
+  });
 }
 
 /**
@@ -106,10 +126,17 @@ export async function initErrorReporting(
   if (overrides.tracesSampleRate !== undefined)
     options.tracesSampleRate = overrides.tracesSampleRate;
 
+  let starting: Promise<void>;
   try {
-    await sdk.init(options);
+    starting = sdk.init(options);
   } catch (error) {
-    devLog('Error reporting could not start', error);
+    starting = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  // A native side that never answers must not keep the app from starting: it runs without
+  // error reporting, which takes over if the client starts later after all.
+  const clock = overrides.clock ?? systemClock;
+  if ((await settledWithin(starting, ERROR_REPORTING_START_LIMIT_MS, clock)) === 'late') {
+    devLog(`Error reporting did not start within ${ERROR_REPORTING_START_LIMIT_MS} ms`);
   }
   const reporter = createErrorReporter(sdk);
   setErrorReporter(reporter);

@@ -37,3 +37,34 @@ export function luminanceOf(argb: Argb): number {
   };
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
+
+/** `top` drawn over the opaque `bottom`: what the eye sees where a translucent colour lies. */
+export function compositeOver(top: Argb, bottom: Argb): Argb {
+  const alpha = alphaOf(top) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** Contrast ratio of two colours, 1 (none) to 21 (black on white); `a` may be translucent. */
+export function contrastRatio(a: Argb, background: Argb): number {
+  const lighter = Math.max(luminanceOf(compositeOver(a, background)), luminanceOf(background));
+  const darker = Math.min(luminanceOf(compositeOver(a, background)), luminanceOf(background));
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The least contrast of body text with its background that stays readable. */
+export const READABLE_CONTRAST = 4.5;
+
+const BLACK: Argb = 0xff000000;
+const WHITE: Argb = 0xffffffff;
+
+/**
+ * `text` where it stands out enough from `background`, otherwise black or white, whichever
+ * stands out more: a scheme whose text colour is lost on its background still draws text
+ * that can be read.
+ */
+export function readableTextColor(text: Argb, background: Argb): Argb {
+  if (contrastRatio(text, background) >= READABLE_CONTRAST) return text;
+  return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+}

@@ -5,6 +5,7 @@ import {
   themeColorScheme,
 } from '../config/generated/themes';
 import { deriveTheme, themeFor, themeLookFromSettings } from './derive-theme';
+import { argbToCss } from './colors';
 import { fontFamilyFor } from './font-catalogue';
 import type { ColorScheme, ThemeSettings } from './records';
 
@@ -78,7 +79,7 @@ describe('light derivation of the app theme', () => {
     ['caption', '0.75rem', '0.4px'],
     ['overline', '0.625rem', '1.5px'],
   ] as const)(
-    '%s is Roboto %s light, spaced %s, page text on background',
+    '%s is Roboto %s light, spaced %s, readable page text on the dark background',
     (variant, size, spacing) => {
       const expected = {
         fontFamily: fontFamilyFor('Roboto'),
@@ -86,10 +87,68 @@ describe('light derivation of the app theme', () => {
         fontWeight: 300,
         letterSpacing: spacing,
       };
-      expect(theme.typography[variant]).toMatchObject({ ...expected, color: '#000000' });
+      // The scheme's black on-background colour is lost on 0xFF241903: white stands out more.
+      expect(theme.typography[variant]).toMatchObject({ ...expected, color: '#ffffff' });
       expect(theme.app.primaryTypography[variant]).toMatchObject({ ...expected, color: '#ffffff' });
     },
   );
+});
+
+describe('page text stays readable on the page background', () => {
+  test.each([
+    // background, on-background, page text, secondary text
+    [
+      'this build: black on dark brown',
+      0xff241903,
+      0xff000000,
+      '#ffffff',
+      'rgba(255, 255, 255, 0.702)',
+    ],
+    ['black on white stays', 0xffffffff, 0xff000000, '#000000', 'rgba(0, 0, 0, 0.6)'],
+    ['white on near-black stays', 0xff101010, 0xffeeeeee, '#eeeeee', 'rgba(238, 238, 238, 0.702)'],
+    ['grey on white is below 4.5 : 1', 0xffffffff, 0xff999999, '#000000', 'rgba(0, 0, 0, 0.6)'],
+    [
+      'white on yellow: black stands out more',
+      0xffffeb3b,
+      0xffffffff,
+      '#000000',
+      'rgba(0, 0, 0, 0.6)',
+    ],
+    [
+      'black on navy: white stands out more',
+      0xff1a237e,
+      0xff000000,
+      '#ffffff',
+      'rgba(255, 255, 255, 0.702)',
+    ],
+    ['just enough (4.54 : 1) stays', 0xffffffff, 0xff767676, '#767676', '#767676'],
+    [
+      'mid grey: black, and full black for descriptions',
+      0xff808080,
+      0xff808080,
+      '#000000',
+      '#000000',
+    ],
+  ])('%s', (_name, background, onBackground, pageText, secondaryText) => {
+    const scheme: ColorScheme = { ...themeColorScheme(), background, onBackground };
+    const theme = themeFor({ ...appThemeSettings(), colorScheme: scheme }, 'ltr');
+    expect(theme.app.pageText).toBe(pageText);
+    expect(theme.app.pageSecondaryText).toBe(secondaryText);
+    expect(theme.app.textStyles.map((style) => argbToCss(style.color!))).toEqual(
+      Array(13).fill(pageText),
+    );
+    expect(theme.typography.body1.color).toBe(pageText);
+  });
+});
+
+test.each([
+  ['the surface keeps the on-background colour where readable', 0xfff7eaf1, 0xff000000, '#000000'],
+  ['a dark surface under black text gets white', 0xff202020, 0xff000000, '#ffffff'],
+])('dialog titles and menu entries: %s', (_name, surface, onBackground, expected) => {
+  const scheme: ColorScheme = { ...themeColorScheme(), surface, onBackground };
+  const theme = themeFor({ ...appThemeSettings(), colorScheme: scheme }, 'ltr');
+  expect(theme.components?.MuiDialogTitle?.styleOverrides?.root).toEqual({ color: expected });
+  expect(theme.components?.MuiMenuItem?.styleOverrides?.root).toEqual({ color: expected });
 });
 
 describe('dark derivation', () => {

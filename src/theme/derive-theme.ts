@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { argbToCss, luminanceOf, withOpacity } from './colors';
+import { argbToCss, luminanceOf, readableTextColor, withOpacity } from './colors';
 import { fontFamilyFor } from './font-catalogue';
 import type {
   Argb,
@@ -50,6 +50,23 @@ export function onPrimaryTextColor(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
+/** The colour of text drawn on the page background: the on-background colour, where readable. */
+export function pageTextColor(scheme: ColorScheme): Argb {
+  return readableTextColor(scheme.onBackground, scheme.background);
+}
+
+/** Text on the surface colour (dialogs, menus): the on-background colour, where readable there. */
+export function surfaceTextColor(scheme: ColorScheme): Argb {
+  return readableTextColor(scheme.onBackground, scheme.surface);
+}
+
+// Secondary page text (a result's description) as MUI draws it: the text colour, lighter.
+function secondaryTextColor(scheme: ColorScheme): Argb {
+  const text = pageTextColor(scheme);
+  const lighter = withOpacity(text, luminanceOf(text) > 0.5 ? 0.7 : 0.6);
+  return readableTextColor(lighter, scheme.background) === lighter ? lighter : text;
+}
+
 /**
  * Steps of the configured theme over its scheme: page text in the on-background colour, text
  * on the primary colour in the on-primary colour, and the two icon styles likewise.
@@ -58,7 +75,7 @@ export function themeLookFromSettings(settings: ThemeSettings): ThemeLook {
   const scheme = settings.colorScheme;
   return {
     colorScheme: scheme,
-    textStyles: recolor(resolveTextStyleSet(settings.textStyles), scheme.onBackground),
+    textStyles: recolor(resolveTextStyleSet(settings.textStyles), pageTextColor(scheme)),
     primaryTextStyles: recolor(
       resolveTextStyleSet(settings.primaryTextStyles),
       onPrimaryTextColor(scheme),
@@ -153,6 +170,9 @@ export function deriveTheme(look: ThemeLook, direction: TextDirection): Theme {
           root: { backgroundColor: titleBar.background, color: titleBar.foreground },
         },
       },
+      // The text styles are coloured for the page; dialogs and menus lie on the surface.
+      MuiDialogTitle: { styleOverrides: { root: { color: argbToCss(surfaceTextColor(scheme)) } } },
+      MuiMenuItem: { styleOverrides: { root: { color: argbToCss(surfaceTextColor(scheme)) } } },
       MuiCard: {
         styleOverrides: {
           root: {
@@ -166,6 +186,8 @@ export function deriveTheme(look: ThemeLook, direction: TextDirection): Theme {
   });
   const extras: AppThemeExtras = {
     brightness: scheme.brightness,
+    pageText: argbToCss(pageTextColor(scheme)),
+    pageSecondaryText: argbToCss(secondaryTextColor(scheme)),
     schemeTitleBar: {
       background: argbToCss(schemeTitleBarColors(scheme).background),
       foreground: argbToCss(schemeTitleBarColors(scheme).foreground),

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { deriveTheme, onPrimaryTextColor } from './derive-theme';
+import { deriveTheme, onPrimaryTextColor, pageTextColor } from './derive-theme';
 import type { ColorScheme, IconStyle, TextStyleSet, TextStyleSpec } from './records';
 import { TEXT_STYLE_RANKS } from './records';
 import { ENGLISH_LIKE_2018 } from './text-geometry-2018';
@@ -48,7 +48,7 @@ export function resolveDrawerTextStyles(
       ? resolveTextStyle(spec, ENGLISH_LIKE_2018[rank]!)
       : { ...pageStyles[rank]!, color: fallbackColor };
   const textStyles = Array.from({ length: TEXT_STYLE_RANKS }, (_, rank) =>
-    own(look.textStyles[rank], rank, scheme.onBackground),
+    own(look.textStyles[rank], rank, pageTextColor(scheme)),
   );
   const onHeader = onPrimaryTextColor(scheme);
   return {

@@ -30,6 +30,10 @@ export interface CardLook {
 /** What the app adds to a MUI theme: the parts of a configured theme MUI has no slot for. */
 export interface AppThemeExtras {
   readonly brightness: Brightness;
+  /** Text on the page background: the scheme's on-background colour, or black or white where that is not readable. */
+  readonly pageText: string;
+  /** Lesser text on the page background (descriptions), readable there too. */
+  readonly pageSecondaryText: string;
   /** The scheme's own title-bar colours: primary on a light scheme, surface on a dark one. */
   readonly schemeTitleBar: { readonly background: string; readonly foreground: string };
   /** What the title bar draws: the configured title-bar style over the scheme's colours. */

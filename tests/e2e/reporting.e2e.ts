@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { collectDevLog, openApp } from './support/app';
+import { openNativeApp } from './support/native-platform';
 import { REPORTING_ORIGIN, test } from './support/reporting-server';
 
 // The server's port is fixed, so this file's tests share one worker.
@@ -49,3 +50,26 @@ test('the app pings at start with the launch flag, and again with the foreground
   await expect.poll(() => reportingServer.pings(USER_AGENT).length).toBe(2);
   expect(flags(reportingServer.pings(USER_AGENT)[1])).toEqual({ l: '0', f: '1' });
 });
+
+for (const os of ['android', 'ios'] as const) {
+  test(`on ${os} the ping goes out natively, without the web view's fetch, and its answer is applied`, async ({
+    page,
+    reportingServer,
+  }) => {
+    const lines = collectDevLog(page);
+    const fromPage: string[] = [];
+    page.on('request', (request) => fromPage.push(request.url()));
+    const native = await openNativeApp(page, { os });
+
+    const call = await native.waitForCall('CapacitorHttp', 'request', (options) =>
+      String(options.url).startsWith(`${REPORTING_ORIGIN}/v3/ping/`),
+    );
+    const sent = new URL((call.options as { url: string }).url);
+    // Pings of other pages reach this server too; this one is told apart by its whole query.
+    await expect
+      .poll(() => reportingServer.requests.some((r) => r.url === sent.pathname + sent.search))
+      .toBe(true);
+    await expect.poll(() => lines.some((line) => line.endsWith('Ping answer -> {}'))).toBe(true);
+    expect(fromPage.filter((url) => url.startsWith(REPORTING_ORIGIN))).toEqual([]);
+  });
+}

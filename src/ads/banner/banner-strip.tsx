@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { devLog } from '../../lib/dev-log';
-import { STANDARD_BANNER, type AdSdk } from '../../platform/ad-sdk/ad-sdk';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
+import { usePageRoute } from '../../navigation/page-route-context';
+import { STANDARD_BANNER, type AdSdk, type BannerAd } from '../../platform/ad-sdk/ad-sdk';
 import { logEvent } from '../../telemetry/log-event';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT } from '../placements';
 
@@ -15,38 +17,50 @@ type StripState = 'requesting' | 'loaded' | 'failed';
 /**
  * One 320 × 50 banner under a thin black rule. It asks for its banner when it appears, shows it
  * once loaded, stays empty after a failure (no retry) and gives the banner back when removed.
+ * It tells the banner whether its page is on screen, for devices, where one banner view over
+ * the web view serves every page.
  */
 export function BannerStrip({ unit, sdk }: BannerStripProps) {
   const slot = useRef<HTMLDivElement>(null);
+  const banner = useRef<BannerAd>(undefined);
   const [state, setState] = useState<StripState>('requesting');
+  const shown = usePageRoute()?.uncovered ?? true;
+  const shownNow = useEffectEvent(() => shown);
 
   useEffect(() => {
     const container = slot.current;
     if (!container) return;
     const ad = sdk.loadBanner(
-      { unitId: unit.adUnitId, size: STANDARD_BANNER, container },
+      { unitId: unit.adUnitId, size: STANDARD_BANNER, container, shown: shownNow() },
       {
         onLoaded: () => setState('loaded'),
         onFailed: () => {
           setState('failed');
           ad.dispose();
         },
-        onImpression: (shown) => {
+        onImpression: (impressed) => {
           void logEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_PLACEMENT });
-          devLog(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo}`);
+          devLog(`Admob banner imp ${String(impressed)} loaded: ${impressed.responseInfo}`);
         },
       },
     );
-    return () => ad.dispose();
+    banner.current = ad;
+    return () => {
+      banner.current = undefined;
+      ad.dispose();
+    };
   }, [sdk, unit]);
 
-  const shown = state === 'loaded';
+  useEffect(() => banner.current?.setShown(shown), [shown]);
+
+  const labels = useBuiltInLabels();
+  const loaded = state === 'loaded';
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
-      style={shown ? undefined : { height: 0, overflow: 'hidden', borderTop: 'none' }}
+      style={loaded ? undefined : { height: 0, overflow: 'hidden', borderTop: 'none' }}
       sx={{
         display: 'flex',
         justifyContent: 'center',
@@ -56,7 +70,7 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
     >
       <Box
         ref={slot}
-        style={shown ? undefined : { visibility: 'hidden' }}
+        style={loaded ? undefined : { visibility: 'hidden' }}
         sx={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height }}
       />
     </Box>

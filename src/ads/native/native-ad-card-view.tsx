@@ -3,12 +3,16 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { usePageRoute } from '../../navigation/page-route-context';
 import type { AdSdk } from '../../platform/ad-sdk/ad-sdk';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { logEvent } from '../../telemetry/log-event';
 import { argbToCss } from '../../theme/colors';
 import type { Argb } from '../../theme/records';
 import { NATIVE_IMPRESSION_EVENT, NATIVE_PLACEMENT } from '../placements';
 import { buildNativeOptions, NATIVE_FACTORY_ID, nativeColorsFromTheme } from './native-options';
+import { HIDDEN_PLACEMENT } from './overlay-placement';
+import { trackOverlay, type OverlayTracker } from './overlay-tracker';
 
 export interface NativeCardCallbacks {
   readonly onLoaded?: () => void;
@@ -34,6 +38,8 @@ const ERROR_ICON_PATH =
  * A native advertisement drawn by the platform's template in the current theme's colours.
  * It asks for its ad after its first frame, reports the outcome to its card, and gives the ad
  * back when removed. A failure shows a small notice in place of the ad; there is no retry.
+ * Where the ad is a native view over the web view, it follows the card: moved and clipped as
+ * the card moves, hidden while the card is covered or scrolled away.
  */
 export function NativeAdCardView({
   unit,
@@ -46,6 +52,9 @@ export function NativeAdCardView({
   const slot = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<CardState>('requesting');
   const [impressed, setImpressed] = useState(false);
+  const uncovered = usePageRoute()?.uncovered ?? true;
+  const uncoveredNow = useRef(uncovered);
+  const tracker = useRef<OverlayTracker>(undefined);
 
   const currentOptions = useEffectEvent(() => buildNativeOptions(nativeColorsFromTheme(theme)));
   const loaded = useEffectEvent(() => onLoaded?.());
@@ -54,12 +63,16 @@ export function NativeAdCardView({
   useEffect(() => {
     const container = slot.current;
     if (!container) return;
+    const follow = sdk.drawsOverWebView
+      ? trackOverlay(container, () => uncoveredNow.current)
+      : undefined;
     const ad = sdk.loadNative(
       {
         unitId: unit.adUnitId,
         factoryId: NATIVE_FACTORY_ID,
         customOptions: currentOptions(),
         container,
+        placement: follow?.measure() ?? HIDDEN_PLACEMENT,
       },
       {
         onLoaded: () => {
@@ -76,14 +89,26 @@ export function NativeAdCardView({
         },
       },
     );
-    return () => ad.dispose();
+    follow?.start((placement) => ad.place(placement));
+    tracker.current = follow;
+    return () => {
+      follow?.stop();
+      tracker.current = undefined;
+      ad.dispose();
+    };
   }, [sdk, unit]);
 
+  useEffect(() => {
+    uncoveredNow.current = uncovered;
+    tracker.current?.refresh();
+  }, [uncovered]);
+
   const textColor = theme.palette.text.primary;
+  const labels = useBuiltInLabels();
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-ad-state={state}
       data-impression={impressed ? 'yes' : 'no'}
       sx={{

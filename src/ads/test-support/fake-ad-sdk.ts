@@ -1,8 +1,10 @@
 import {
   AdLoadError,
   type AdapterStatuses,
-  type AdHandle,
   type AdSdk,
+  type BannerAd,
+  type NativeAd,
+  type NativeAdPlacement,
   type BannerListener,
   type BannerRequest,
   type ConsentApi,
@@ -15,7 +17,7 @@ import {
 } from '../../platform/ad-sdk/ad-sdk';
 
 export type InitialiseScript =
-  | { readonly kind: 'answer'; readonly adapters: AdapterStatuses }
+  | { readonly kind: 'answer'; readonly adapters: AdapterStatuses | undefined }
   | { readonly kind: 'fail' }
   | { readonly kind: 'hang' };
 
@@ -26,9 +28,11 @@ export interface ConsentScript {
   status: RawConsentStatus;
 }
 
-/** A handle whose text form and disposal the tests can see. */
-class FakeHandle implements AdHandle {
+/** A handle whose text form, disposal and on-screen changes the tests can see. */
+class FakeHandle implements BannerAd, NativeAd {
   disposals = 0;
+  /** Every `setShown` value, in order. */
+  readonly shownChanges: boolean[] = [];
   constructor(
     private readonly name: string,
     readonly responseInfo: string,
@@ -41,6 +45,14 @@ class FakeHandle implements AdHandle {
   }
   dispose(): void {
     this.disposals += 1;
+  }
+  setShown(shown: boolean): void {
+    this.shownChanges.push(shown);
+  }
+  /** Every placement given, in order. */
+  readonly placements: NativeAdPlacement[] = [];
+  place(placement: NativeAdPlacement): void {
+    this.placements.push(placement);
   }
 }
 
@@ -119,6 +131,7 @@ export class FakeInterstitialLoad {
  * and leaves every ad load pending until the test succeeds or fails it.
  */
 export class FakeAdSdk implements AdSdk {
+  drawsOverWebView = false;
   initialiseScript: InitialiseScript = {
     kind: 'answer',
     adapters: { 'com.example.Adapter': 'Ready' },
@@ -162,7 +175,7 @@ export class FakeAdSdk implements AdSdk {
     },
   };
 
-  initialise(): Promise<AdapterStatuses> {
+  initialise(): Promise<AdapterStatuses | undefined> {
     this.initialisations += 1;
     const script = this.initialiseScript;
     if (script.kind === 'answer') return Promise.resolve(script.adapters);
@@ -175,7 +188,7 @@ export class FakeAdSdk implements AdSdk {
     return this.trackingAnswer;
   }
 
-  loadBanner(request: BannerRequest, listener: BannerListener): AdHandle {
+  loadBanner(request: BannerRequest, listener: BannerListener): BannerAd {
     const load = new FakeViewLoad(
       request,
       listener,
@@ -191,7 +204,7 @@ export class FakeAdSdk implements AdSdk {
     return load.promise;
   }
 
-  loadNative(request: NativeRequest, listener: NativeListener): AdHandle {
+  loadNative(request: NativeRequest, listener: NativeListener): NativeAd {
     const load = new FakeViewLoad(
       request,
       listener,

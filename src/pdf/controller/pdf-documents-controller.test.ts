@@ -114,12 +114,15 @@ describe('initial load', () => {
       0,
     ],
     [
-      'no documents configured',
+      'no documents configured: the first page is the empty one',
       0,
       800,
       undefined,
-      ['DocumentsLoading', `DocumentsError "Error" / "${DISPLAY_FAILED}"`],
-      1,
+      [
+        'DocumentsLoading',
+        'DocumentsError "No documents found" / "No pdf documents have been added yet. Please, contact the developer."',
+      ],
+      0,
     ],
     [
       'a socket failure',
@@ -321,22 +324,58 @@ describe('next page', () => {
     expect(seen.slice(4)).toEqual([`LoadingMore(${names(5)})`, `MoreLoaded(${names(7)})`]);
   });
 
-  test('when the documents fill whole pages, the page after the last fails and is reported', async () => {
-    const { controller, seen } = harness(6);
-    await controller.load(screen(336));
-    await controller.nextPage();
-    await controller.nextPage();
-    expect(seen).toEqual([
-      'DocumentsLoading',
-      `DocumentsLoaded(${names(3)})`,
-      `LoadingMore(${names(3)})`,
+  type Step = 'next' | 'refresh' | 'failing refresh';
+  test.each<[string, number, number, Step[], number[], string, number]>([
+    [
+      'documents filling whole pages end with an empty page: no more, and no failure',
+      6,
+      336,
+      ['next', 'next', 'next'],
+      [0, 1, 2],
       `MoreLoaded(${names(6)})`,
-      `LoadingMore(${names(6)})`,
-      `LoadMoreFailed(${names(6)}) "Error" / "Something went wrong"`,
-    ]);
-    expect(reports).toHaveLength(1);
-    expect((reports[0]!.error as Error).message).toBe('Unable to upload document');
-    expect(reports[0]!.extras).toEqual({ PDF_cubit: 'pdf_reader_activity' });
+      0,
+    ],
+    [
+      'a failed refresh keeps the paging: the next page follows on from the list shown',
+      6,
+      336,
+      ['next', 'failing refresh', 'next', 'next'],
+      [0, 1, 0, 2],
+      `MoreLoaded(${names(6)})`,
+      1,
+    ],
+    [
+      'a failed refresh after the last page keeps "no more"',
+      7,
+      560,
+      ['next', 'failing refresh', 'next'],
+      [0, 1, 0],
+      `RefreshFailed(${names(7)}) "Error" / "Something went wrong"`,
+      1,
+    ],
+    [
+      'a refresh that arrives starts the paging over',
+      7,
+      560,
+      ['next', 'refresh', 'next'],
+      [0, 1, 0, 1],
+      `MoreLoaded(${names(7)})`,
+      0,
+    ],
+  ])('%s', async (_, bookCount, height, steps, pageIndexes, last, reportCount) => {
+    const { controller, source, seen } = harness(bookCount);
+    await controller.load(screen(height));
+    for (const step of steps) {
+      if (step === 'next') await controller.nextPage();
+      else {
+        if (step === 'failing refresh') source.failNext(new Error('disk on fire'));
+        await controller.refresh();
+      }
+    }
+    expect(source.requests.map((request) => request.pageIndex)).toEqual(pageIndexes);
+    expect(seen.at(-1)).toBe(last);
+    expect(controller.documents.map((document) => document.name).join(',')).toBe(names(bookCount));
+    expect(reports).toHaveLength(reportCount);
   });
 
   test('a next page while one runs does nothing', async () => {

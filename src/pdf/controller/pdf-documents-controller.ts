@@ -134,9 +134,11 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
   }
 
   async #fetchFirstPage(): Promise<void> {
+    const response = await this.#source.fetchPage({ pageIndex: 0, pageSize: this.#pageSize });
+    // Paging starts over only once the first page has arrived: after a failed refresh the list
+    // shown is still the old one, and the next page must follow on from it.
     this.#pagesLoaded = 0;
     this.#hasMore = true;
-    const response = await this.#source.fetchPage({ pageIndex: 0, pageSize: this.#pageSize });
     this.#documents = response.data;
     devLog(`_downloadDocs response: ${String(response)}`);
     const [first] = response.data;

@@ -45,7 +45,10 @@ export function ErrorPanel({ title, message, onRetry }: Props) {
           </DialogContent>
         ) : null}
         <DialogActions>
-          <Button onClick={onRetry}>{TRY_AGAIN}</Button>
+          {/* The label reads as written, not in the button style's capitals. */}
+          <Button sx={{ textTransform: 'none' }} onClick={onRetry}>
+            {TRY_AGAIN}
+          </Button>
         </DialogActions>
       </Paper>
     </div>

@@ -11,6 +11,7 @@ import {
   assetPathFor,
   createAssetFolder,
   pdfOfPageCount,
+  pdfWithoutPages,
   unreadableFiles,
   type AssetFolder,
 } from '../test-support/fixtures';
@@ -180,13 +181,14 @@ describe('paging', () => {
   });
 
   test('a failed next page keeps the list and shows its message for 4 seconds', async () => {
-    // 224 high: two a page; four documents fill two pages, so a third page fails.
+    // 224 high: two a page; the third page, the fifth document, fails to open.
     setWindowSize(400, 224);
-    renderReader({ documents: books.slice(0, 4), assetRoot: folder.root });
+    const { renderer } = renderReader({ documents: books.slice(0, 5), assetRoot: folder.root });
     const list = await listOf(2);
     await scrollToEnd(list);
     await waitFor(() => expect(rowNames(list)).toEqual(names(4)));
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderer.failNextOpen(new Error('disk on fire'));
     await scrollToEnd(list);
     const message = await screen.findByText('Something went wrong');
     expect(rowNames(list)).toEqual(names(4));
@@ -294,9 +296,11 @@ describe('documents the screen drops are closed, never one a viewer shows', () =
 });
 
 describe('files that cannot be shown end in the error panel', () => {
-  const cases = [['a missing file', undefined] as const, ...unreadable].map(
-    ([what, bytes], index) => [what, bytes, assetPathFor(400 + index)] as const,
-  );
+  const cases = [
+    ['a missing file', undefined] as const,
+    ...unreadable,
+    ['a PDF without pages', pdfWithoutPages()] as const,
+  ].map(([what, bytes], index) => [what, bytes, assetPathFor(400 + index)] as const);
   test.each(cases)('%s; "Try again" loads again', async (_, bytes, assetPath) => {
     if (bytes) await folder.write(assetPath, bytes);
     renderReader({

@@ -37,6 +37,7 @@ class RecordingShareSheet implements ShareSheet {
   async shareFiles(request: ShareFilesRequest) {
     this.requests.push(request);
     if (this.failure) throw this.failure;
+    return 'shared' as const;
   }
 }
 

@@ -60,14 +60,16 @@ export async function shareDocument(
     if (directory === undefined) throw new Error(SHARE_TEXTS.noTemporaryDirectory);
     const path = `${directory}/${shareFileName(document.name)}`;
     const file = await tempFiles.open(path);
+    let address: string;
     try {
-      await file.write(bytes);
+      address = await file.write(bytes);
     } finally {
       await file.close();
     }
     const rect = anchor && shareSheet.needsAnchor ? rectOf(anchor) : undefined;
+    // Closing the sheet without sharing is the user's choice, not a failure.
     await shareSheet.shareFiles({
-      files: [path],
+      files: [address],
       mimeTypes: [PDF_MIME_TYPE],
       subject: SHARE_TEXTS.subject,
       text: SHARE_TEXTS.text,

@@ -8,10 +8,12 @@ import {
   createAssetFolder,
   pdfOfPageCount,
   pdfWithPages,
+  pdfWithoutPages,
   type AssetFolder,
 } from '../test-support/fixtures';
 import { createNodePdfRenderer } from '../test-support/node-renderer';
-import { AssetDocumentSource } from './asset-document-source';
+import { PdfOpenError } from '../../platform/pdf-renderer';
+import { AssetDocumentSource, NO_PAGES } from './asset-document-source';
 
 let folder: AssetFolder;
 /** Book i has i + 1 pages, so each opened document shows which file it came from. */
@@ -45,7 +47,8 @@ describe('pages of documents', () => {
       0,
       ['Book 1', 'Book 2', 'Book 3', 'Book 4', 'Book 5', 'Book 6', 'Book 7'],
     ],
-    ['seven books, page size 7, page 1', 7, 7, 1, 'Unable to upload document'],
+    ['seven books, page size 7, page 1 (starts at the end: no more)', 7, 7, 1, []],
+    ['seven books, page size 7, page 2 (past the end)', 7, 7, 2, 'Unable to upload document'],
     [
       'seven books, page size 5, page 0',
       7,
@@ -56,7 +59,8 @@ describe('pages of documents', () => {
     ['seven books, page size 5, page 1 (short)', 7, 5, 1, ['Book 6', 'Book 7']],
     ['seven books, page size 5, page 2', 7, 5, 2, 'Unable to upload document'],
     ['one book, page size 7, page 0', 1, 7, 0, ['Book 1']],
-    ['no books, page size 3, page 0', 0, 3, 0, 'Unable to upload document'],
+    ['no books, page size 3, page 0 (starts at the end)', 0, 3, 0, []],
+    ['no books, page size 3, page 1', 0, 3, 1, 'Unable to upload document'],
     ['no books, page size 0, page 0', 0, 0, 0, []],
   ] as const)('%s', async (_, count, pageSize, pageIndex, expected) => {
     const refs = books.slice(0, count);
@@ -97,6 +101,16 @@ describe('pages of documents', () => {
     const { source: documents, calls } = source(refs);
     await expect(documents.fetchPage({ pageIndex: 0, pageSize: 4 })).rejects.toThrow(/ENOENT/);
     expect(calls.opened).toEqual(refs.slice(0, 3).map((ref) => ref.assetPath));
+    expect(calls.closed).toHaveLength(2);
+  });
+
+  test('a document without pages fails the page as one that cannot be opened, and is freed', async () => {
+    const empty = { assetPath: assetPathFor(98), name: 'Empty' };
+    await folder.write(empty.assetPath, pdfWithoutPages());
+    const { source: documents, calls } = source([books[0]!, empty]);
+    const failure = await documents.fetchPage({ pageIndex: 0, pageSize: 2 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(PdfOpenError);
+    expect((failure as Error).message).toBe(`Cannot open ${empty.assetPath}: Error: ${NO_PAGES}`);
     expect(calls.closed).toHaveLength(2);
   });
 

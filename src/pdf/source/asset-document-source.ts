@@ -1,5 +1,5 @@
-import type { DocumentSet } from '../../config/records';
-import type { PdfRenderer } from '../../platform/pdf-renderer';
+import type { DocumentRef, DocumentSet } from '../../config/records';
+import { PdfOpenError, type PdfRenderer } from '../../platform/pdf-renderer';
 import {
   ContentSourceResponse,
   type DocumentPageRequest,
@@ -9,6 +9,7 @@ import { loadedDocument, type LoadedDocument } from './loaded-document';
 import { RendererDocument } from './renderer-document';
 
 export const UNABLE_TO_UPLOAD_DOCUMENT = 'Unable to upload document';
+export const NO_PAGES = 'The document has no pages';
 
 /**
  * Pages of a reader's configured documents, each opened from the asset files. Nothing is
@@ -28,8 +29,11 @@ export class AssetDocumentSource implements DocumentSourceLike {
     const start = request.pageIndex * request.pageSize;
     const end = request.pageSize * (request.pageIndex + 1);
     const n = refs.length;
-    let slice;
-    if (start < n && n < end) slice = refs.slice(start);
+    let slice: readonly DocumentRef[];
+    // A page that starts exactly at the end (a list of whole pages read through) is the
+    // empty page that says there is no more, not a failure.
+    if (start === n) slice = [];
+    else if (start < n && n < end) slice = refs.slice(start);
     else if (n < end) throw new Error(UNABLE_TO_UPLOAD_DOCUMENT);
     else slice = refs.slice(start, end);
 
@@ -40,6 +44,8 @@ export class AssetDocumentSource implements DocumentSourceLike {
         const facts = await this.#renderer.open(ref.assetPath);
         const document = new RendererDocument(this.#renderer, `asset:${ref.assetPath}`, facts);
         opened.push(loadedDocument(document, ref.assetPath, ref.name));
+        // Nothing to show: a document without pages is one that cannot be opened.
+        if (facts.pageCount < 1) throw new PdfOpenError(ref.assetPath, new Error(NO_PAGES));
       }
     } catch (error) {
       // The page fails as a whole; what it had opened is freed.

@@ -82,6 +82,55 @@ export function brokenPageTreePdf(): Uint8Array {
   ]);
 }
 
+/**
+ * 200 × 200 pages, each a black square but `hanging`, which paints with a tiling pattern whose
+ * cell draws the form that paints with that pattern: a cycle in which pdf.js's worker never
+ * finishes the page's operator list.
+ */
+export function pdfWithHangingPage(hanging = 2, pageCount = 3): Uint8Array {
+  const squareContent = '0 0 100 100 re f';
+  const paintWithPattern = '/Pattern cs /P scn 0 0 200 200 re f';
+  const stream = (dictionary: string, content: string) =>
+    `<< ${dictionary} /Length ${content.length} >>\nstream\n${content}\nendstream`;
+  const page = (contents: number, resources = '') =>
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Contents ${contents} 0 R ${resources}>>`;
+  // Objects: 1 catalog, 2 page tree, 3.. the pages, then the square, the form's use, the form
+  // and the pattern.
+  const square = 3 + pageCount;
+  const useForm = square + 1;
+  const form = square + 2;
+  const pattern = square + 3;
+  const pages = Array.from({ length: pageCount }, (_, index) =>
+    index + 1 === hanging
+      ? page(useForm, `/Resources << /XObject << /F ${form} 0 R >> >> `)
+      : page(square),
+  );
+  const kids = pages.map((_, index) => `${index + 3} 0 R`).join(' ');
+  return handWrittenPdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${pageCount} >>`,
+    ...pages,
+    stream('', squareContent),
+    stream('', '/F Do'),
+    stream(
+      `/Type /XObject /Subtype /Form /BBox [0 0 200 200] /Resources << /Pattern << /P ${pattern} 0 R >> >>`,
+      paintWithPattern,
+    ),
+    stream(
+      `/Type /Pattern /PatternType 1 /PaintType 1 /TilingType 1 /BBox [0 0 50 50] /XStep 50 /YStep 50 /Resources << /XObject << /F ${form} 0 R >> >>`,
+      '/F Do',
+    ),
+  ]);
+}
+
+/** A well-formed PDF whose page tree holds no pages. */
+export function pdfWithoutPages(): Uint8Array {
+  return handWrittenPdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [] /Count 0 >>',
+  ]);
+}
+
 /** A valid PDF whose catalog and root reference have been overwritten. */
 export function corruptedPdf(): Uint8Array {
   const text = new TextDecoder('latin1').decode(handWrittenPdf(onePageTree));

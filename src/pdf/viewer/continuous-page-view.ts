@@ -49,8 +49,9 @@ const animationFrames: FrameScheduler = {
 
 export type ViewedDocument = Pick<
   RendererDocument,
-  'pageCount' | 'pageSize' | 'renderPage' | 'releasePage' | 'renderTextLayer'
->;
+  'pageCount' | 'pageSize' | 'renderPage' | 'releasePage'
+> &
+  Partial<Pick<RendererDocument, 'renderTextLayer'>>;
 
 export interface ContinuousPageViewOptions {
   /** The scrolling element; `content` inside it is sized to the zoomed document. */
@@ -366,11 +367,18 @@ export class ContinuousPageView implements PageViewPort {
     });
   }
 
-  /** The other pages' sizes are read once the first page has had its turn, so as not to delay it. */
+  /** The other pages' sizes are read once the first page has been shown, so as not to delay it. */
   #loadOtherSizes(): void {
     if (this.#restLoading) return;
     this.#restLoading = true;
-    void this.#sizes.loadRest((sizes) => this.#relayout(sizes, this.#viewWidth));
+    // Reading every page's size keeps the main thread busy for a while (a long book's most of
+    // all): it begins once the frame showing the first drawing has been painted.
+    this.#frames.request(() =>
+      this.#frames.request(() => {
+        if (this.#destroyed) return;
+        void this.#sizes.loadRest((sizes) => this.#relayout(sizes, this.#viewWidth));
+      }),
+    );
   }
 
   /** A new layout (page sizes learnt, view resized) keeps the page at the top where it was. */

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { memo } from 'react';
 import { useStateHolder } from '../../lib/use-state-holder';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import type { DocumentViewController } from './document-view-controller';
 
 interface Props {
@@ -40,15 +41,16 @@ export const PageNavigationBar = memo(function PageNavigationBar({
   onNext,
   onOpenGoToPage,
 }: Props) {
+  const labels = useBuiltInLabels();
   return (
     <nav aria-label="Page navigation" style={barStyle}>
-      <Button sx={buttonStyle} onClick={onPrevious} aria-label="Previous page">
+      <Button sx={buttonStyle} onClick={onPrevious} aria-label={labels.previousPage}>
         {'<'}
       </Button>
       <Button sx={buttonStyle} onClick={onOpenGoToPage}>
         <CurrentPageLabel controller={controller} pageCount={pageCount} />
       </Button>
-      <Button sx={buttonStyle} onClick={onNext} aria-label="Next page">
+      <Button sx={buttonStyle} onClick={onNext} aria-label={labels.nextPage}>
         {'>'}
       </Button>
     </nav>

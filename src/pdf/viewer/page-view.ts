@@ -27,8 +27,9 @@ interface Bitmap {
 
 export interface PageViewOptions {
   readonly pageNumber: number;
-  readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage' | 'renderTextLayer'>;
-  /** Lays the page's text over its drawing once the page has a bitmap; true when absent. */
+  readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage'> &
+    Partial<Pick<RendererDocument, 'renderTextLayer'>>;
+  /** Lays the page's text over its drawing once the page has a bitmap (and the document has text to give); true when absent. */
   readonly textLayer?: boolean;
   readonly createCanvas: () => HTMLCanvasElement;
   /** Told once per page of a render that failed for another reason than cancelling. */
@@ -239,9 +240,10 @@ export class PageView implements QueuedPage {
    * costs no layout and keeps every word over its drawing, whatever the fonts' hinting.
    */
   #layText(): void {
-    if (this.#text || this.#options.textLayer === false) return;
+    const document = this.#options.document;
+    if (this.#text || this.#options.textLayer === false || !document.renderTextLayer) return;
     const scale = this.#scale;
-    const element = document.createElement('div');
+    const element = globalThis.document.createElement('div');
     element.className = TEXT_LAYER_CLASS;
     Object.assign(element.style, {
       width: `${this.#size.width}px`,
@@ -249,7 +251,7 @@ export class PageView implements QueuedPage {
     });
     element.style.setProperty('--total-scale-factor', String(scale));
     this.#picture.after(element);
-    const task = this.#options.document.renderTextLayer(this.pageNumber, element, scale);
+    const task = document.renderTextLayer(this.pageNumber, element, scale);
     const text = { element, task, scale };
     this.#text = text;
     // A page without text, or whose text cannot be read, is still a drawn page.

@@ -88,13 +88,19 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
     const container = containerRef.current;
     const content = contentRef.current;
     if (!container || !content) return;
+    const reported = new Set<number>();
     const view = new ContinuousPageView({
       container,
       content,
       document,
       controller,
       textLayer: textLayerWanted(),
-      onRenderFailure: (_page, error) => reportError(error, stackOf(error), REPORT_HINT),
+      onRenderFailure: (pageNumber, error) => {
+        // A failed page fails again each time it comes back into view: one report is enough.
+        if (reported.has(pageNumber)) return;
+        reported.add(pageNumber);
+        reportError(error, stackOf(error), REPORT_HINT);
+      },
     });
     view.start().catch((error: unknown) => reportError(error, stackOf(error), REPORT_HINT));
     return () => view.destroy();

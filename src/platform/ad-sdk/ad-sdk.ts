@@ -63,6 +63,17 @@ export interface BannerRequest {
   readonly size: AdSize;
   /** Where the banner is drawn; device SDKs overlay it at the bottom of the screen instead. */
   readonly container: HTMLElement;
+  /** Whether the banner's page is on screen when the banner is asked for (see `setShown`). */
+  readonly shown: boolean;
+}
+
+/**
+ * A banner. On devices there is one banner view over the web view, which shows the banner of
+ * the page on screen; a banner drawn inside its page ignores `setShown`.
+ */
+export interface BannerAd extends AdHandle {
+  /** Whether the banner's page is the one on screen, with nothing over it. */
+  setShown(shown: boolean): void;
 }
 
 export interface BannerListener {
@@ -87,11 +98,46 @@ export type NativeStyleProperties = Readonly<Record<string, string | number>>;
 /** Style name → its properties, handed to the platform-side template factory. */
 export type NativeCustomOptions = Readonly<Record<string, NativeStyleProperties>>;
 
+/** A rectangle of the web view, in CSS pixels from the viewport's top left corner. */
+export interface OverlayRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a native ad drawn over the web view goes, and whether it shows at all. */
+export interface NativeAdPlacement {
+  /** The ad's whole frame: its card's content area. */
+  readonly frame: OverlayRect;
+  /** The part of the frame that may show; the views around the card clip the rest. */
+  readonly clip: OverlayRect;
+  /** False while the card is covered, out of sight or scrolled away. */
+  readonly visible: boolean;
+}
+
+const sameRect = (a: OverlayRect, b: OverlayRect) =>
+  a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+/** Whether two placements look the same on screen: where nothing shows, the frame is moot. */
+export function samePlacement(a: NativeAdPlacement, b: NativeAdPlacement): boolean {
+  if (a.visible !== b.visible) return false;
+  return !a.visible || (sameRect(a.frame, b.frame) && sameRect(a.clip, b.clip));
+}
+
 export interface NativeRequest {
   readonly unitId: string;
   readonly factoryId: string;
   readonly customOptions: NativeCustomOptions;
+  /** Where an SDK that draws inside the page draws the ad. */
   readonly container: HTMLElement;
+  /** Where an SDK that draws over the web view puts the ad at first (see `NativeAd.place`). */
+  readonly placement: NativeAdPlacement;
+}
+
+/** A native ad; one drawn over the web view follows its card through `place`. */
+export interface NativeAd extends AdHandle {
+  place(placement: NativeAdPlacement): void;
 }
 
 export interface NativeListener {
@@ -101,12 +147,18 @@ export interface NativeListener {
 }
 
 export interface AdSdk {
-  initialise(): Promise<AdapterStatuses>;
+  /**
+   * True when banners and native ads are native views over the web view (devices), which must
+   * be told where their page and card are; false when they are drawn inside the page.
+   */
+  readonly drawsOverWebView: boolean;
+  /** Answers the adapters' statuses, or nothing when the SDK does not tell them. */
+  initialise(): Promise<AdapterStatuses | undefined>;
   readonly consent: ConsentApi;
   requestTrackingAuthorization(): Promise<TrackingStatus>;
   /** Starts loading at once; the returned handle may be disposed at any time. */
-  loadBanner(request: BannerRequest, listener: BannerListener): AdHandle;
+  loadBanner(request: BannerRequest, listener: BannerListener): BannerAd;
   /** Resolves with the loaded ad, rejects when the load fails. */
   loadInterstitial(unitId: string): Promise<InterstitialAd>;
-  loadNative(request: NativeRequest, listener: NativeListener): AdHandle;
+  loadNative(request: NativeRequest, listener: NativeListener): NativeAd;
 }

@@ -1,8 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, test } from 'vitest';
-import { STANDARD_BANNER, type AdHandle } from './ad-sdk';
+import { STANDARD_BANNER, type AdHandle, type NativeAdPlacement } from './ad-sdk';
 import { createDeviceAdSdk } from './admob-device-sdk';
+import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
 
 type Listener = (payload?: unknown) => void;
@@ -97,7 +98,7 @@ describe('device banner', () => {
   ) {
     const calls: string[] = [];
     const ad = sdk.loadBanner(
-      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement },
+      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
       {
         onLoaded: () => calls.push('loaded'),
         onFailed: (error) => calls.push(`failed ${error.message}`),
@@ -128,18 +129,6 @@ describe('device banner', () => {
     await settle();
     bridge.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     expect(calls).toEqual(['failed showBanner failed']);
-  });
-
-  test('a newer banner takes the overlay over', async () => {
-    const bridge = new FakeBridge();
-    const first = banner(bridge);
-    const second = banner(bridge, first.sdk);
-    await settle();
-    bridge.emit('bannerAdLoaded');
-    first.ad.dispose();
-    await settle();
-    expect([first.calls, second.calls]).toEqual([[], ['loaded']]);
-    expect(bridge.calls).not.toContain('removeBanner');
   });
 });
 
@@ -174,26 +163,69 @@ describe('device interstitial', () => {
 });
 
 describe('device native ad', () => {
-  test('fails while the platform side of the native plugin is missing', async () => {
-    const sdk = createDeviceAdSdk('android', new FakeBridge().admob, missingNativePlugin);
-    const calls: string[] = [];
-    const container = {
-      getBoundingClientRect: () => ({ left: 0, top: 0, width: 320, height: 160 }),
-    };
-    sdk.loadNative(
+  const at = (top: number, visible = true): NativeAdPlacement => ({
+    frame: { left: 0, top, width: 320, height: 160 },
+    clip: { left: 0, top: Math.max(top, 56), width: 320, height: 160 - Math.max(0, 56 - top) },
+    visible,
+  });
+
+  function load(plugin: VelmoraNativeAdPlugin, placement: NativeAdPlacement) {
+    const sdk = createDeviceAdSdk('android', new FakeBridge().admob, plugin);
+    const heard: string[] = [];
+    const ad = sdk.loadNative(
       {
         unitId: 'unit',
         factoryId: 'velmoraNativeAd',
         customOptions: {},
-        container: container as HTMLElement,
+        container: {} as HTMLElement,
+        placement,
       },
       {
-        onLoaded: (ad: AdHandle) => calls.push(`loaded ${String(ad)}`),
-        onFailed: (error) => calls.push(`failed ${error.message}`),
-        onImpression: () => calls.push('impression'),
+        onLoaded: (loaded: AdHandle) => heard.push(`loaded ${String(loaded)}`),
+        onFailed: (error) => heard.push(`failed ${error.message}`),
+        onImpression: () => heard.push('impression'),
       },
     );
+    return { ad, heard };
+  }
+
+  test('fails while the platform side of the native plugin is missing', async () => {
+    const { heard } = load(missingNativePlugin, at(300));
     await settle();
-    expect(calls).toEqual(['failed Not implemented on android.']);
+    expect(heard).toEqual(['failed Not implemented on android.']);
+  });
+
+  test('is loaded where its card is, then follows each new placement', async () => {
+    const native = fakeNativeAdPlugin({ answerLoads: 'later' });
+    const { ad, heard } = load(native.plugin, at(300));
+    // Moved and then covered while loading: only the latest placement goes out, once loaded.
+    ad.place(at(200));
+    ad.place(at(100, false));
+    await settle();
+    expect(native.calls.map((call) => call.method)).toEqual(['load']);
+    expect(native.calls[0]!.options).toMatchObject({ adId: 'unit', ...at(300) });
+    native.answerLoad();
+    await settle();
+    ad.place(at(40));
+    ad.place(at(40));
+    expect(native.calls.slice(1)).toEqual([
+      { method: 'update', options: { adHandle: 'ad-1', ...at(100, false) } },
+      { method: 'update', options: { adHandle: 'ad-1', ...at(40) } },
+    ]);
+    expect(heard).toEqual(['loaded NativeAd(adUnitId: unit, factoryId: velmoraNativeAd)']);
+    ad.dispose();
+    ad.place(at(0));
+    await settle();
+    expect(native.calls.slice(3)).toEqual([{ method: 'dispose', options: { adHandle: 'ad-1' } }]);
+  });
+
+  test('an ad disposed while it loads is given back as soon as it arrives', async () => {
+    const native = fakeNativeAdPlugin({ answerLoads: 'later' });
+    const { ad, heard } = load(native.plugin, at(300));
+    ad.dispose();
+    native.answerLoad();
+    await settle();
+    expect(native.calls.map((call) => call.method)).toEqual(['load', 'dispose']);
+    expect(heard).toEqual([]);
   });
 });

@@ -2,25 +2,35 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   AdmobConsentStatus,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
   InterstitialAdPluginEvents,
   type AdMobPlugin,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import {
-  AdLoadError,
-  type AdHandle,
+  samePlacement,
   type AdSdk,
   type ConsentApi,
   type ConsentNumbering,
   type FullScreenCallbacks,
   type InterstitialAd,
+  type NativeAd,
+  type NativeAdPlacement,
+  type NativeListener,
+  type NativeRequest,
   type RawConsentStatus,
   type TrackingStatus,
 } from './ad-sdk';
+import { BannerOverlay } from './banner-overlay';
+import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
+import { devLog } from '../../lib/dev-log';
+
+/** What the plugin does not tell: said so rather than made up. */
+export const NOT_FROM_PLUGIN = {
+  bannerResponseInfo: 'response info is not available from the ad plugin',
+  unknownConsentForm:
+    'Consent status unknown: the ad plugin shows its consent form only when consent is required',
+} as const;
 
 /** The plugin names consent statuses; the platforms' own numbers differ between them. */
 const CONSENT_NUMBERS: Readonly<Record<ConsentNumbering, Readonly<Record<string, number>>>> = {
@@ -37,15 +47,6 @@ const CONSENT_NUMBERS: Readonly<Record<ConsentNumbering, Readonly<Record<string,
     [AdmobConsentStatus.OBTAINED]: 3,
   },
 };
-
-function loadError(error: unknown): AdLoadError {
-  if (error instanceof AdLoadError) return error;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message, code } = error as { message: unknown; code?: unknown };
-    return new AdLoadError(String(message), typeof code === 'number' ? code : 0);
-  }
-  return new AdLoadError(String(error));
-}
 
 function removeAll(handles: readonly Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) {
@@ -66,6 +67,9 @@ function deviceConsent(admob: AdMobPlugin, numbering: ConsentNumbering): Consent
       // The plugin loads the form as part of showing it.
       return {
         async show() {
+          if ((info?.status ?? AdmobConsentStatus.UNKNOWN) === AdmobConsentStatus.UNKNOWN) {
+            devLog(NOT_FROM_PLUGIN.unknownConsentForm);
+          }
           info = await admob.showConsentForm();
         },
       };
@@ -79,20 +83,22 @@ function deviceConsent(admob: AdMobPlugin, numbering: ConsentNumbering): Consent
 
 /**
  * AdMob through its Capacitor plugin, and native ads through our own plugin. The plugin keeps
- * one banner overlay at the bottom of the screen: the newest banner request owns it.
+ * one banner view over the web view, at the bottom of the screen: `BannerOverlay` owns it.
  */
 export function createDeviceAdSdk(
   platform: ConsentNumbering,
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  let currentBanner: AdHandle | undefined;
+  const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo);
 
   const sdk = {
+    drawsOverWebView: true,
+
     async initialise() {
       await admob.initialize();
       // The plugin does not expose the mediation adapters' statuses.
-      return {};
+      return undefined;
     },
 
     consent: deviceConsent(admob, platform),
@@ -103,52 +109,7 @@ export function createDeviceAdSdk(
       return (await admob.trackingAuthorizationStatus()).status;
     },
 
-    loadBanner(request, listener) {
-      let disposed = false;
-      let settled = false;
-      const ad: AdHandle = {
-        responseInfo: `ResponseInfo(adUnitId: ${request.unitId})`,
-        toString: () => `BannerAd(adUnitId: ${request.unitId})`,
-        dispose() {
-          if (disposed) return;
-          disposed = true;
-          removeAll(handles);
-          if (currentBanner === ad) {
-            currentBanner = undefined;
-            admob.removeBanner().catch(() => undefined);
-          }
-        },
-      };
-      const live = () => !disposed && currentBanner === ad;
-      const fail = (error: unknown) => {
-        if (!live() || settled) return;
-        settled = true;
-        listener.onFailed(loadError(error));
-      };
-      const handles = [
-        admob.addListener(BannerAdPluginEvents.Loaded, () => {
-          if (!live() || settled) return;
-          settled = true;
-          listener.onLoaded(ad);
-        }),
-        admob.addListener(BannerAdPluginEvents.FailedToLoad, fail),
-        admob.addListener(BannerAdPluginEvents.AdImpression, () => {
-          if (live()) listener.onImpression(ad);
-        }),
-      ];
-      currentBanner = ad;
-      Promise.all(handles)
-        .then(() => {
-          if (!live()) return;
-          return admob.showBanner({
-            adId: request.unitId,
-            adSize: BannerAdSize.BANNER,
-            position: BannerAdPosition.BOTTOM_CENTER,
-          });
-        })
-        .catch(fail);
-      return ad;
-    },
+    loadBanner: (request, listener) => banners.request(request, listener),
 
     async loadInterstitial(unitId) {
       let info: string;
@@ -160,48 +121,76 @@ export function createDeviceAdSdk(
       return deviceInterstitial(admob, unitId, info);
     },
 
-    loadNative(request, listener) {
-      let disposed = false;
-      let adHandle: string | undefined;
-      const rect = request.container.getBoundingClientRect();
-      const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
-        if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
-      });
-      const ad: AdHandle = {
-        responseInfo: 'ResponseInfo(pending)',
-        toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
-        dispose() {
-          if (disposed) return;
-          disposed = true;
-          removeAll([impressions]);
-          if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
-        },
-      };
-      nativeAds
-        .load({
-          adId: request.unitId,
-          factoryId: request.factoryId,
-          customOptions: request.customOptions,
-          frame: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
-        })
-        .then(
-          (loaded) => {
-            adHandle = loaded.adHandle;
-            if (disposed) {
-              nativeAds.dispose({ adHandle }).catch(() => undefined);
-              return;
-            }
-            Object.assign(ad, { responseInfo: loaded.responseInfo ?? `ResponseInfo(${adHandle})` });
-            listener.onLoaded(ad);
-          },
-          (error: unknown) => {
-            if (!disposed) listener.onFailed(loadError(error));
-          },
-        );
-      return ad;
-    },
+    loadNative: (request, listener) => deviceNativeAd(nativeAds, request, listener),
   } satisfies AdSdk;
   return sdk;
+}
+
+const toPlugin = ({ frame, clip, visible }: NativeAdPlacement) => ({
+  frame: { ...frame },
+  clip: { ...clip },
+  visible,
+});
+
+/**
+ * A native ad drawn by our plugin over the web view. It is put where its card is at the time of
+ * the request, then follows every new placement once the plugin has answered with its handle.
+ */
+function deviceNativeAd(
+  nativeAds: VelmoraNativeAdPlugin,
+  request: NativeRequest,
+  listener: NativeListener,
+): NativeAd {
+  let disposed = false;
+  let adHandle: string | undefined;
+  let latest = request.placement;
+  let sent = request.placement;
+  const send = () => {
+    if (!adHandle || disposed || samePlacement(latest, sent)) return;
+    sent = latest;
+    nativeAds.update({ adHandle, ...toPlugin(latest) }).catch(() => undefined);
+  };
+  const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
+    if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
+  });
+  const ad: NativeAd = {
+    responseInfo: 'ResponseInfo(pending)',
+    toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
+    place(placement) {
+      latest = placement;
+      send();
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      removeAll([impressions]);
+      if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
+    },
+  };
+  nativeAds
+    .load({
+      adId: request.unitId,
+      factoryId: request.factoryId,
+      customOptions: request.customOptions,
+      ...toPlugin(request.placement),
+    })
+    .then(
+      (loaded) => {
+        adHandle = loaded.adHandle;
+        if (disposed) {
+          nativeAds.dispose({ adHandle }).catch(() => undefined);
+          return;
+        }
+        Object.assign(ad, { responseInfo: loaded.responseInfo ?? `ResponseInfo(${adHandle})` });
+        // The card may have moved, or been covered, while the ad loaded.
+        send();
+        listener.onLoaded(ad);
+      },
+      (error: unknown) => {
+        if (!disposed) listener.onFailed(loadError(error));
+      },
+    );
+  return ad;
 }
 
 /** The plugin holds one prepared interstitial; its events are heard only while it shows. */

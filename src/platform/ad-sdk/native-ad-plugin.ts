@@ -3,7 +3,8 @@ import type { NativeCustomOptions } from './ad-sdk';
 
 /**
  * Our own native-ad plugin: the platform side loads a native ad and draws it with the
- * template factory registered under `factoryId`, over the given frame of the web view.
+ * template factory registered under `factoryId`, over the given frame of the web view (CSS
+ * pixels from the viewport's top left), clipped to `clip`, shown only while `visible`.
  */
 export interface NativeAdFrame {
   readonly left: number;
@@ -12,11 +13,21 @@ export interface NativeAdFrame {
   readonly height: number;
 }
 
-export interface NativeAdLoadOptions {
+/** Where the ad goes: its frame, the part of it that may show, and whether it shows at all. */
+export interface NativeAdPlacementOptions {
+  readonly frame: NativeAdFrame;
+  readonly clip: NativeAdFrame;
+  readonly visible: boolean;
+}
+
+export interface NativeAdLoadOptions extends NativeAdPlacementOptions {
   readonly adId: string;
   readonly factoryId: string;
   readonly customOptions: NativeCustomOptions;
-  readonly frame: NativeAdFrame;
+}
+
+export interface NativeAdUpdateOptions extends NativeAdPlacementOptions {
+  readonly adHandle: string;
 }
 
 export interface NativeAdLoaded {
@@ -30,6 +41,8 @@ export interface NativeAdImpressionEvent {
 
 export interface VelmoraNativeAdPlugin {
   load(options: NativeAdLoadOptions): Promise<NativeAdLoaded>;
+  /** Moves, clips, shows or hides a loaded ad as its card moves or is covered. */
+  update(options: NativeAdUpdateOptions): Promise<void>;
   dispose(options: { adHandle: string }): Promise<void>;
   addListener(
     eventName: 'nativeAdImpression',

@@ -32,7 +32,7 @@ export function AboutBody({ activity }: { activity: AboutActivity }) {
         <Typography
           variant={variantOf('headlineMedium')}
           component="p"
-          sx={{ margin: 0, color: 'text.primary' }}
+          sx={{ margin: 0, color: theme.app.pageText }}
         >
           {config.appName}
         </Typography>

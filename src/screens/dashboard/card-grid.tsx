@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Card } from '../../config/records';
 import { usePageRoute } from '../../navigation/page-route-context';
@@ -28,6 +29,8 @@ export function CardGrid({ cards, columns, renderCard }: Props) {
   // The lowest point the view has reached: cards above it (and a little beyond) are built and kept.
   const [reach, setReach] = useState(0);
   const width = useElementWidth(scroller);
+  // Columns count from the start edge: the right one in right-to-left layout.
+  const start = useTheme().direction === 'rtl' ? 'right' : 'left';
 
   const layout = useMemo(
     () =>
@@ -43,7 +46,8 @@ export function CardGrid({ cards, columns, renderCard }: Props) {
 
   const follow = useCallback(() => {
     const element = scroller.current;
-    if (!element) return;
+    // A grid that is not laid out has no offset to keep: it would read 0.
+    if (!element || element.clientHeight === 0) return;
     storage?.set(SCROLL_KEY, element.scrollTop);
     const bottom = element.scrollTop + element.clientHeight;
     setReach((current) => Math.max(current, bottom));
@@ -67,11 +71,12 @@ export function CardGrid({ cards, columns, renderCard }: Props) {
         {items.map((card, index) => {
           const place = layout.placements[index];
           if (!place) return null;
+          const { left, ...size } = place;
           return (
             <div
               key={indexKey(cards, card, index)}
               role="listitem"
-              style={{ position: 'absolute', ...place, contain: 'strict' }}
+              style={{ position: 'absolute', [start]: left, ...size, contain: 'strict' }}
             >
               {width > 0 && place.top < reach + BUILD_AHEAD_PX
                 ? renderCard(card, () => remove(card))

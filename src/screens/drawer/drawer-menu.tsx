@@ -100,10 +100,8 @@ function DrawerRow({
 }) {
   if (entry.kind === 'drawerDivider') {
     return (
-      <li
-        role="presentation"
-        style={{ listStyle: 'none', padding: `${(entry.height - entry.thickness) / 2}px 0` }}
-      >
+      // A list item of its own: a list holds nothing but items.
+      <li style={{ listStyle: 'none', padding: `${(entry.height - entry.thickness) / 2}px 0` }}>
         <Divider
           sx={{ borderBottomWidth: entry.thickness, marginInlineStart: `${entry.indent}px` }}
         />

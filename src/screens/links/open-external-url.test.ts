@@ -36,26 +36,37 @@ describe('openExternalUrl', () => {
     { address: 'mailto:someone@example.com', answers: { canLaunch: false } },
     { address: 'https://example.com/', answers: { canLaunch: true, accepted: false } },
     { address: 'unknown-scheme:thing', answers: { canLaunch: false } },
+    // References without a scheme parse, but nothing can open them.
+    { address: 'example.com', answers: { canLaunch: true } },
+    { address: 'www.example.com/books?id=7', answers: { canLaunch: true } },
+    { address: '//example.com/relative', answers: { canLaunch: true } },
+    { address: '', answers: { canLaunch: true } },
   ])(
     'refuses $address with "Could not launch " and the address as given',
     async ({ address, answers }) => {
-      const { launcher } = fakeLauncher(answers);
+      const { launcher, launched } = fakeLauncher(answers);
       await expect(openExternalUrl(address, launcher)).rejects.toThrow(
         new Error('Could not launch ' + address),
       );
+      // Only a launch the platform turned down was ever handed over.
+      expect(launched).toEqual('accepted' in answers ? [new URL(address).href] : []);
     },
   );
 
-  test.each(['', 'not an address', 'https://exa mple.com/', '//example.com/relative'])(
-    'a malformed address %j is a format error and nothing launches',
-    async (address) => {
-      const { launcher, launched } = fakeLauncher({ canLaunch: true });
-      await expect(openExternalUrl(address, launcher)).rejects.toMatchObject({
-        name: 'FormatException',
-      });
-      expect(launched).toEqual([]);
-    },
-  );
+  test.each([
+    'not an address',
+    'https://exa mple.com/',
+    'http://[::1',
+    'example.com/100%',
+    'example.com/<b>',
+    'tab\there',
+  ])('a malformed address %j is a format error and nothing launches', async (address) => {
+    const { launcher, launched } = fakeLauncher({ canLaunch: true });
+    await expect(openExternalUrl(address, launcher)).rejects.toMatchObject({
+      name: 'FormatException',
+    });
+    expect(launched).toEqual([]);
+  });
 
   test('through the browser launcher, a refused scheme never reaches window.open', async () => {
     const { launcher, calls } = recordingWindowOpen();

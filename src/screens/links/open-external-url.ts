@@ -1,12 +1,30 @@
 import { platformUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 
-/** An address that is not a well-formed absolute URI. */
+/** Text that is not a URI reference at all. */
 export class AddressFormatError extends Error {
   override readonly name = 'FormatException';
 
   constructor(address: string) {
     super(`Invalid address: "${address}"`);
   }
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+// Characters no URI reference holds (spaces, controls, quotes, angle brackets and the like),
+// and a "%" that does not start an escape.
+// eslint-disable-next-line no-control-regex -- control characters are among those looked for
+const NEVER_IN_A_REFERENCE = /[\u0000-\u0020"<>\\^`{|}\u007f]|%(?![0-9A-Fa-f]{2})/;
+
+/**
+ * The address as an absolute URL, 'relative' for a well-formed reference without a scheme,
+ * or a format error for text that is not a URI reference at all.
+ */
+function parseAddress(address: string): URL | 'relative' {
+  if (URL.canParse(address)) return new URL(address);
+  if (SCHEME.test(address) || NEVER_IN_A_REFERENCE.test(address)) {
+    throw new AddressFormatError(address);
+  }
+  return 'relative';
 }
 
 /**
@@ -18,9 +36,11 @@ export async function openExternalUrl(
   address: string,
   launcher: UrlLauncher = platformUrlLauncher(),
 ): Promise<void> {
-  if (!URL.canParse(address)) throw new AddressFormatError(address);
-  const url = new URL(address);
-  if (!(await launcher.canLaunch(url))) throw new Error('Could not launch ' + address);
+  const url = parseAddress(address);
+  // A reference without a scheme ("example.com") parses, but no application takes it.
+  if (url === 'relative' || !(await launcher.canLaunch(url))) {
+    throw new Error('Could not launch ' + address);
+  }
   // A launch the platform turns down is as much a failure as one it says it cannot do.
   if (!(await launcher.launchExternal(url))) throw new Error('Could not launch ' + address);
 }

@@ -27,15 +27,19 @@ describe('WebViewDialog', () => {
     );
   });
 
-  test('closes when its own page calls "closeWebView", and not for anyone else', () => {
+  test('closes when its own page calls "closeWebView", also after a redirect, and not for anyone else', () => {
     const onClose = renderDialog();
     const frame = screen.getByTitle<HTMLIFrameElement>('Web page');
-    post('closeWebView', frame.contentWindow, 'https://evil.example.net');
     post('closeWebView', window, 'https://promo.example.com');
     post('somethingElse', frame.contentWindow, 'https://promo.example.com');
     expect(onClose).not.toHaveBeenCalled();
-    post({ handler: 'closeWebView', args: [] }, frame.contentWindow, 'https://promo.example.com');
+    post({ handler: 'closeWebView', args: [] }, frame.contentWindow, 'https://landing.example.net');
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  test('gives the frame the parsed address, not the text', () => {
+    renderDialog('https:own-page');
+    expect(screen.getByTitle('Web page')).toHaveAttribute('src', 'https://own-page/');
   });
 
   test('closes on a tap outside and on Escape', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { devLog } from '../../lib/dev-log';
-import { canFrame, listenToWebView, WEB_VIEW_SANDBOX } from '../../platform/web-view';
+import { frameAddress, listenToWebView, WEB_VIEW_SANDBOX } from '../../platform/web-view';
 
 export const WEB_VIEW_TITLE = 'Web page';
 
@@ -20,16 +20,16 @@ export interface WebViewDialogProps {
 /** A modal in-app web view of one address. */
 export function WebViewDialog({ open, address, onClose }: WebViewDialogProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const framed = canFrame(address);
+  const framed = frameAddress(address);
 
   useEffect(() => {
-    if (!framed) devLog('WebViewDialog: not an address to show in the app:', address);
+    if (framed === undefined) devLog('WebViewDialog: not an address to show in the app:', address);
   }, [framed, address]);
 
   useEffect(() => {
-    if (!frame || !framed) return;
-    return listenToWebView(window, frame, address, { closeWebView: () => onClose() });
-  }, [frame, framed, address, onClose]);
+    if (!frame || framed === undefined) return;
+    return listenToWebView(window, frame, { closeWebView: () => onClose() });
+  }, [frame, framed, onClose]);
 
   return (
     <Dialog
@@ -54,10 +54,10 @@ export function WebViewDialog({ open, address, onClose }: WebViewDialogProps) {
         },
       }}
     >
-      {framed && (
+      {framed !== undefined && (
         <iframe
           ref={setFrame}
-          src={address}
+          src={framed}
           title={WEB_VIEW_TITLE}
           sandbox={WEB_VIEW_SANDBOX}
           referrerPolicy="no-referrer"

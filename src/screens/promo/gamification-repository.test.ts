@@ -43,7 +43,7 @@ const ok = (body: string): PromoResponse => ({ status: 200, headers: {}, body })
 
 describe('GamificationRepository', () => {
   test('sends the three headers to "/gamification_banner" and reads the sample banner', async () => {
-    const store = await new PreferencesLoader(memoryPreferences()).get();
+    const store = new PreferencesLoader(memoryPreferences());
     const { client, requests } = recordingSampleClient();
     const item = await new GamificationRepository(
       'com.example.reader',
@@ -64,19 +64,14 @@ describe('GamificationRepository', () => {
   test('keeps one version 1 UUID for every request and across restarts', async () => {
     const preferences = memoryPreferences();
     const { client, requests } = recordingSampleClient();
-    const first = new GamificationRepository(
-      'p',
-      '1',
-      client,
-      await new PreferencesLoader(preferences).get(),
-    );
+    const first = new GamificationRepository('p', '1', client, new PreferencesLoader(preferences));
     await Promise.all([first.getConfig(), first.getConfig()]);
     await first.getConfig();
     const afterRestart = new GamificationRepository(
       'p',
       '1',
       client,
-      await new PreferencesLoader(preferences).get(),
+      new PreferencesLoader(preferences),
     );
     await afterRestart.getConfig();
     const uuids = new Set(requests.map((request) => request.headers.uuid));
@@ -88,12 +83,31 @@ describe('GamificationRepository', () => {
 
   test('uses a UUID already stored under "gamification_uuid"', async () => {
     const stored = '0f7c6a30-4a1e-11ef-9c3a-0242ac120002';
-    const store = await new PreferencesLoader(
-      memoryPreferences({ [UUID_KEY]: JSON.stringify(stored) }),
-    ).get();
+    const store = new PreferencesLoader(memoryPreferences({ [UUID_KEY]: JSON.stringify(stored) }));
     const { client, requests } = recordingSampleClient();
     await new GamificationRepository('p', '1', client, store).getConfig();
     expect(requests[0]!.headers.uuid).toBe(stored);
+  });
+
+  test('a fetch started while the store is still loading waits for it and keeps the stored UUID', async () => {
+    const stored = '0f7c6a30-4a1e-11ef-9c3a-0242ac120002';
+    const adapter = memoryPreferences({ [UUID_KEY]: JSON.stringify(stored) });
+    let finishLoad!: () => void;
+    const loaded = new Promise<void>((resolve) => (finishLoad = resolve));
+    const slow = { ...adapter, keys: async () => (await loaded, adapter.keys()) };
+    const { client, requests } = recordingSampleClient();
+    const fetching = new GamificationRepository(
+      'p',
+      '1',
+      client,
+      new PreferencesLoader(slow),
+    ).getConfig();
+    await Promise.resolve();
+    expect(requests).toHaveLength(0);
+    finishLoad();
+    await fetching;
+    expect(requests[0]!.headers.uuid).toBe(stored);
+    expect(JSON.parse(adapter.values.get(UUID_KEY)!)).toBe(stored);
   });
 
   test.each([
@@ -120,7 +134,7 @@ describe('GamificationRepository', () => {
       logged: 'connection reset',
     },
   ])('$fault answers nothing and is logged', async ({ client, logged }) => {
-    const store = await new PreferencesLoader(memoryPreferences()).get();
+    const store = new PreferencesLoader(memoryPreferences());
     expect(await new GamificationRepository('p', '1', client, store).getConfig()).toBeUndefined();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);

@@ -13,12 +13,17 @@ export interface UuidStore {
   set(key: string, value: string): Promise<void>;
 }
 
+/** The store once it has loaded: the stored UUID is read only from a loaded store. */
+export interface UuidStoreLoader {
+  get(): Promise<UuidStore>;
+}
+
 /** Fetches the promotional item configured for this installation. */
 export class GamificationRepository {
   readonly #packageName: string;
   readonly #projectId: string;
   readonly #client: PromoClient;
-  readonly #store: UuidStore;
+  readonly #preferences: UuidStoreLoader;
   readonly #resolveFont: FontResolver;
   #uuid: Promise<string> | undefined;
 
@@ -26,13 +31,13 @@ export class GamificationRepository {
     packageName: string,
     projectId: string,
     client: PromoClient,
-    store: UuidStore,
+    preferences: UuidStoreLoader,
     resolveFont: FontResolver = fontFamilyFor,
   ) {
     this.#packageName = packageName;
     this.#projectId = projectId;
     this.#client = client;
-    this.#store = store;
+    this.#preferences = preferences;
     this.#resolveFont = resolveFont;
   }
 
@@ -71,10 +76,12 @@ export class GamificationRepository {
   }
 
   async #readOrCreate(): Promise<string> {
-    const stored = this.#store.getString(UUID_KEY);
+    // Read before the load completes, the UUID would look absent and a new one replace it.
+    const store = await this.#preferences.get();
+    const stored = store.getString(UUID_KEY);
     if (stored !== undefined) return stored;
     const created = v1();
-    await this.#store.set(UUID_KEY, created);
+    await store.set(UUID_KEY, created);
     return created;
   }
 }

@@ -55,6 +55,9 @@ export function PromoBannerView({ banner, onClose, onPress }: PromoBannerViewPro
             component="p"
             sx={{
               flex: 1,
+              // A long unbroken title wraps instead of pushing the close button off the card.
+              minWidth: 0,
+              overflowWrap: 'anywhere',
               m: 0,
               pt: '20px',
               fontWeight: 700,
@@ -74,6 +77,7 @@ export function PromoBannerView({ banner, onClose, onPress }: PromoBannerViewPro
           sx={{
             m: 0,
             p: '15px 20px 15px 0',
+            overflowWrap: 'anywhere',
             fontWeight: 400,
             color: argbToCss(banner.textColor),
             fontFamily: banner.textFonts,
@@ -82,7 +86,7 @@ export function PromoBannerView({ banner, onClose, onPress }: PromoBannerViewPro
         >
           {banner.text}
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: '20px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: '20px', minWidth: 0 }}>
           <ButtonBase
             onClick={onPress}
             sx={{
@@ -94,6 +98,8 @@ export function PromoBannerView({ banner, onClose, onPress }: PromoBannerViewPro
               fontFamily: banner.textFonts,
               fontSize: `${banner.textSize}px`,
               textAlign: 'center',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
             }}
           >
             {banner.buttonText}

@@ -135,7 +135,7 @@ describe('PromoController', () => {
 
 describe('PromoController over the sample client', () => {
   test('the fetched sample banner is enabled but carries no page', async () => {
-    const store = await new PreferencesLoader(memoryPreferences()).get();
+    const store = new PreferencesLoader(memoryPreferences());
     const repository = new GamificationRepository(
       'com.example.reader',
       '3094157',

@@ -55,6 +55,8 @@ export function PromoIconView({ icon, onPress }: PromoIconViewProps) {
         bgcolor: '#ffffff',
         boxShadow: `0 8px 32px ${argbToCss(0x14000000)}`,
         p: '8px 24px',
+        minWidth: 0,
+        overflowWrap: 'anywhere',
         ...(iconFirst ? { ml: '20px' } : { mr: '20px' }),
         fontWeight: 700,
         color: argbToCss(icon.titleColor),

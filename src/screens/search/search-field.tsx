@@ -4,10 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '../../theme/icons';
+import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import type { SearchBarState } from './search-bar-state';
-
-export const CLEAR_SEARCH_LABEL = 'Clear search';
-export const SUBMIT_SEARCH_LABEL = 'Submit search';
 
 const BACK_ARROW = { codePoint: 0xe093, fontFamily: 'MaterialIcons', mirrorInRtl: true } as const;
 const MAGNIFIER = { codePoint: 0xe567, fontFamily: 'MaterialIcons' } as const;
@@ -22,6 +20,7 @@ export interface SearchFieldProps {
 export function SearchField({ bar, onSearch }: SearchFieldProps) {
   const theme = useTheme();
   const textColor = theme.palette.text.primary;
+  const labels = useBuiltInLabels();
   const [text, setText] = useState('');
 
   // A field kept on screen across a close starts empty when the bar opens again.
@@ -51,7 +50,7 @@ export function SearchField({ bar, onSearch }: SearchFieldProps) {
       }}
     >
       <IconButton
-        aria-label={CLEAR_SEARCH_LABEL}
+        aria-label={labels.clearSearch}
         onClick={() => {
           setText('');
           onSearch('');
@@ -73,7 +72,7 @@ export function SearchField({ bar, onSearch }: SearchFieldProps) {
         }}
       />
       <IconButton
-        aria-label={SUBMIT_SEARCH_LABEL}
+        aria-label={labels.submitSearch}
         onClick={() => {
           onSearch(text);
           bar.closeSearch();

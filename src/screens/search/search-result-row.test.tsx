@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { InAppTheme } from '../../test/app-theme';
 import { reader } from './search-fixtures';
 import { SearchResultRow } from './search-result-row';
 import { truncateTitle } from './truncate-title';
@@ -27,13 +28,18 @@ describe('SearchResultRow', () => {
         result={{ activity: { ...activity, description: 'A walk' } }}
         onOpen={vi.fn()}
       />,
+      { wrapper: InAppTheme },
     );
     expect(screen.getByText('Quiet Rivers')).toBeInTheDocument();
-    expect(screen.getByText('A walk')).toBeInTheDocument();
+    // The build's page is dark: both lines are drawn light enough to read on it.
+    expect(screen.getByText('Quiet Rivers')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('A walk')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.702)' });
   });
 
   test('has no image without an image address', () => {
-    const { container } = render(<SearchResultRow result={{ activity }} onOpen={vi.fn()} />);
+    const { container } = render(<SearchResultRow result={{ activity }} onOpen={vi.fn()} />, {
+      wrapper: InAppTheme,
+    });
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -43,6 +49,7 @@ describe('SearchResultRow', () => {
         result={{ activity, imageAddress: 'https://example.com/cover.png' }}
         onOpen={vi.fn()}
       />,
+      { wrapper: InAppTheme },
     );
     const image = container.querySelector('img')!;
     expect(image).toHaveAttribute('src', 'https://example.com/cover.png');
@@ -59,6 +66,7 @@ describe('SearchResultRow', () => {
         result={{ activity, imageAddress: 'https://example.com/cover.png' }}
         onOpen={vi.fn()}
       />,
+      { wrapper: InAppTheme },
     );
     fireEvent.load(container.querySelector('img')!);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

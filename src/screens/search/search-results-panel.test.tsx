@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
+import { InAppTheme } from '../../test/app-theme';
 import { FocusHandle } from './search-bar-state';
 import { SearchController } from './search-controller';
 import type { SearchResult, Searcher } from './search-result';
@@ -18,7 +19,9 @@ function pending() {
 
 function renderPanel(controller: SearchController, focus = new FocusHandle()) {
   const onOpen = vi.fn();
-  render(<SearchResultsPanel controller={controller} focus={focus} onOpen={onOpen} />);
+  render(<SearchResultsPanel controller={controller} focus={focus} onOpen={onOpen} />, {
+    wrapper: InAppTheme,
+  });
   return onOpen;
 }
 
@@ -42,6 +45,9 @@ describe('SearchResultsPanel', () => {
       'Paper Boats',
     ]);
     expect(screen.getByTestId('results-gap')).toBeInTheDocument();
+    // The list holds the rows as its items and nothing else.
+    const items = [...screen.getByRole('list').children];
+    expect(items.map((item) => item.tagName)).toEqual(['LI', 'LI']);
   });
 
   test('a later search keeps the rows and shows a bar above them while it runs', async () => {

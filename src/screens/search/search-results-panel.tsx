@@ -59,16 +59,23 @@ function PanelContent({ controller, onOpen }: Omit<SearchResultsPanelProps, 'foc
     return <Message text="No matches found" />;
   }
   return (
-    <List disablePadding sx={{ py: '8px' }}>
+    <Box sx={{ py: '8px' }}>
       {state.loading ? (
         <LinearProgress aria-label="Searching" />
       ) : (
         <Box data-testid="results-gap" sx={{ height: '4px' }} />
       )}
-      {state.results.map((result, index) => (
-        <SearchResultRow key={`${index}:${result.activity.path}`} result={result} onOpen={onOpen} />
-      ))}
-    </List>
+      {/* Only the rows are items of the list; the progress bar stands above it. */}
+      <List disablePadding>
+        {state.results.map((result, index) => (
+          <SearchResultRow
+            key={`${index}:${result.activity.path}`}
+            result={result}
+            onOpen={onOpen}
+          />
+        ))}
+      </List>
+    </Box>
   );
 }
 

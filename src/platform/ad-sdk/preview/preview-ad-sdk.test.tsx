@@ -44,7 +44,7 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(['banner']);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener);
+    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
     expect(calls).toEqual([]);
     flush();
     expect(calls).toEqual([`loaded BannerAd(adUnitId: ${UNIT})`, 'impression']);
@@ -59,7 +59,7 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(fill);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener);
+    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
     flush();
     expect(calls).toEqual(['failed No fill']);
     expect(slot).toBeEmptyDOMElement();
@@ -69,7 +69,9 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(['banner']);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot }, listener).dispose();
+    sdk
+      .loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener)
+      .dispose();
     flush();
     expect(calls).toEqual([]);
     expect(slot).toBeEmptyDOMElement();
@@ -130,6 +132,11 @@ describe('preview native ad', () => {
         unitId: UNIT,
         factoryId: 'velmoraNativeAd',
         container: slot,
+        placement: {
+          frame: slot.getBoundingClientRect(),
+          clip: slot.getBoundingClientRect(),
+          visible: true,
+        },
         customOptions: {
           headlineTextStyle: style(16),
           advertiserTextStyle: style(14),
@@ -163,7 +170,7 @@ describe('preview consent and start', () => {
     await sdk.consent.requestInfoUpdate();
     expect(await sdk.consent.isFormAvailable()).toBe(false);
     expect(await sdk.consent.consentStatus()).toEqual({ value: 1, numbering: 'android' });
-    expect(Object.keys(await sdk.initialise())).toHaveLength(1);
+    expect(Object.keys((await sdk.initialise()) ?? {})).toHaveLength(1);
     expect(await sdk.requestTrackingAuthorization()).toBe('notSupported');
   });
 });

@@ -67,6 +67,8 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
   }
 
   const sdk = {
+    drawsOverWebView: false,
+
     async initialise() {
       return { PreviewAdNetwork: 'Ready: serves test creatives only' };
     },
@@ -91,7 +93,8 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
           if (!banner.isDisposed()) listener.onImpression(banner.ad);
         });
       });
-      return banner.ad;
+      // Drawn inside its page, the banner is out of sight whenever its page is.
+      return Object.assign(banner.ad, { setShown: () => undefined });
     },
 
     loadInterstitial(unitId) {
@@ -118,7 +121,8 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
           if (!native.isDisposed()) listener.onImpression(native.ad);
         });
       });
-      return native.ad;
+      // Drawn inside its card, the ad moves and hides with it.
+      return Object.assign(native.ad, { place: () => undefined });
     },
   } satisfies AdSdk;
   return sdk;

@@ -14,12 +14,21 @@ window.__nativeSide.define('AdMob', (side) => {
     MEDIUM_RECTANGLE: [300, 250],
   };
   const consent = { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true };
-  let banner; // { adId, width, height, visible }
+  let banner; // { adId, width, height, loaded, hidden }
   let interstitial; // { adUnitId }
   let tracking = 'notDetermined';
 
   const later = (task) => setTimeout(task, 0);
   const emitSize = (width, height) => side.emit('AdMob', 'bannerAdSizeChanged', { width, height });
+  const onScreen = () => Boolean(banner?.loaded && !banner.hidden);
+  // The banner view's ad listener: a view removed meanwhile tells nothing.
+  const loaded = (view) => {
+    if (banner !== view) return;
+    view.loaded = true;
+    emitSize(view.width, view.height);
+    side.emit('AdMob', 'bannerAdLoaded', {});
+    if (onScreen()) side.emit('AdMob', 'bannerAdImpression', {});
+  };
 
   return {
     // AdMob.java resolves with nothing once the SDK has started; so does AdMobPlugin.swift.
@@ -51,33 +60,38 @@ window.__nativeSide.define('AdMob', (side) => {
         throw new side.NativeError('volume property cannot be null');
     },
 
+    // Android (BannerExecutor.java): showBanner makes the one banner view, drawn once loaded
+    // unless hidden (GONE); with a view already there it only reloads that view, keeping its
+    // unit and visibility, and never answers. iOS (BannerExecutor.swift): showBanner replaces
+    // the view, which goes on screen when it loads (so hiding it before then does nothing),
+    // and resumeBanner rejects until it has. A failed load drops the view on both.
     showBanner(options) {
       const [width, height] = SIZES[options.adSize ?? 'ADAPTIVE_BANNER'] ?? [
         Math.round(window.innerWidth),
         50,
       ];
-      // A second showBanner updates the one banner view (updateExistingAdView).
-      banner = { adId: options.adId, width, height, visible: true };
-      later(() => {
-        emitSize(width, height);
-        side.emit('AdMob', 'bannerAdLoaded', {});
-        side.emit('AdMob', 'bannerAdImpression', {});
-      });
+      if (banner && side.os === 'android') {
+        const reloaded = banner;
+        later(() => loaded(reloaded));
+        return new Promise(() => undefined);
+      }
+      const made = { adId: options.adId, width, height, loaded: false, hidden: false };
+      banner = made;
+      later(() => loaded(made));
       return undefined;
     },
     hideBanner() {
-      if (!banner) throw new side.NativeError('You tried to hide a banner that was never shown');
-      banner.visible = false;
+      if (!banner && side.os === 'android')
+        throw new side.NativeError('You tried to hide a banner that was never shown');
+      if (banner && (side.os === 'android' || banner.loaded)) banner.hidden = true;
       later(() => emitSize(0, 0));
       return undefined;
     },
     resumeBanner() {
-      if (!banner) {
-        if (side.os === 'ios')
-          throw new side.NativeError('AdMob: not find subView for resumeBanner');
-        return undefined;
-      }
-      banner.visible = true;
+      if (!banner?.loaded && side.os === 'ios')
+        throw new side.NativeError('AdMob: not find subView for resumeBanner');
+      if (!banner) return undefined;
+      banner.hidden = false;
       const { width, height } = banner;
       later(() => emitSize(width, height));
       return undefined;
@@ -110,8 +124,14 @@ window.__nativeSide.define('AdMob', (side) => {
       return undefined;
     },
 
-    /** What the banner view shows now, for the tests. */
-    bannerState: () => (banner ? { ...banner } : undefined),
+    /** The banner view now, for the tests: `visible` when the user sees it. */
+    bannerState: () => (banner ? { ...banner, visible: onScreen() } : undefined),
+    /** The banner's load fails now, as the SDK's listener tells it; the view is dropped. */
+    failBanner: () => {
+      banner = undefined;
+      emitSize(0, 0);
+      side.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    },
     /** The user closes the interstitial (with NativeOptions.interstitialStays). */
     dismissInterstitial: () => side.emit('AdMob', 'interstitialAdDismissed', {}),
   };

@@ -20,8 +20,11 @@ import java.util.UUID;
 
 /**
  * Loads a native ad with the Google Mobile Ads SDK and shows it, drawn by the template factory
- * named in the call, over the given frame of the web view (CSS pixels, from the viewport's top
- * left). Answers a handle; "nativeAdImpression" events carry it, and `dispose` removes the ad.
+ * named in the call, over the web view. Every placement (in the call to `load`, then in each
+ * `update`) gives the ad's frame and the part of it that may show (`clip`), in CSS pixels from
+ * the viewport's top left, and whether it shows at all (`visible`): the web app sends a new one
+ * as the ad's card scrolls, moves or is covered. Answers a handle; "nativeAdImpression" events
+ * carry it, and `dispose` removes the ad.
  */
 @CapacitorPlugin(name = "VelmoraNativeAd")
 public class VelmoraNativeAdPlugin extends Plugin {
@@ -31,15 +34,51 @@ public class VelmoraNativeAdPlugin extends Plugin {
     {
         factories.put(VelmoraNativeAdFactory.FACTORY_ID, new VelmoraNativeAdFactory());
     }
+
     private final Map<String, Shown> shown = new HashMap<>();
 
+    /** A drawn ad: the template's view inside a box that clips it to the visible part. */
     private static final class Shown {
+
         final NativeAd ad;
         final NativeAdView view;
+        final FrameLayout clip;
 
-        Shown(NativeAd ad, NativeAdView view) {
+        Shown(NativeAd ad, NativeAdView view, FrameLayout clip) {
             this.ad = ad;
             this.view = view;
+            this.clip = clip;
+        }
+    }
+
+    /** A rectangle of the web view in CSS pixels. */
+    private static final class Rect {
+
+        final double left;
+        final double top;
+        final double width;
+        final double height;
+
+        Rect(JSObject rect) {
+            left = rect == null ? 0 : rect.optDouble("left", 0);
+            top = rect == null ? 0 : rect.optDouble("top", 0);
+            width = rect == null ? 0 : Math.max(0, rect.optDouble("width", 0));
+            height = rect == null ? 0 : Math.max(0, rect.optDouble("height", 0));
+        }
+    }
+
+    /** Where the ad goes and whether it shows, as a call gives it. */
+    private static final class Placement {
+
+        final Rect frame;
+        final Rect clip;
+        final boolean visible;
+
+        Placement(PluginCall call) {
+            frame = new Rect(call.getObject("frame"));
+            JSObject clipObject = call.getObject("clip");
+            clip = clipObject == null ? frame : new Rect(clipObject);
+            visible = call.getBoolean("visible", true);
         }
     }
 
@@ -47,7 +86,6 @@ public class VelmoraNativeAdPlugin extends Plugin {
     public void load(PluginCall call) {
         String adId = call.getString("adId");
         NativeAdFactory factory = factories.get(call.getString("factoryId", ""));
-        JSObject frame = call.getObject("frame");
         if (adId == null || adId.isEmpty()) {
             call.reject("adId is required");
             return;
@@ -57,6 +95,7 @@ public class VelmoraNativeAdPlugin extends Plugin {
             return;
         }
         JSObject customOptions = call.getObject("customOptions", new JSObject());
+        Placement placement = new Placement(call);
         String handle = UUID.randomUUID().toString();
 
         getActivity()
@@ -68,8 +107,9 @@ public class VelmoraNativeAdPlugin extends Plugin {
                             return;
                         }
                         NativeAdView view = factory.createNativeAd(getContext(), nativeAd, customOptions);
-                        place(view, frame);
-                        shown.put(handle, new Shown(nativeAd, view));
+                        Shown ad = new Shown(nativeAd, view, attach(view));
+                        shown.put(handle, ad);
+                        place(ad, placement);
                         JSObject loaded = new JSObject();
                         loaded.put("adHandle", handle);
                         if (nativeAd.getResponseInfo() != null) {
@@ -97,47 +137,84 @@ public class VelmoraNativeAdPlugin extends Plugin {
             });
     }
 
+    /** Moves, clips, shows or hides a drawn ad; an ad already disposed is no error. */
+    @PluginMethod
+    public void update(PluginCall call) {
+        String handle = call.getString("adHandle", "");
+        Placement placement = new Placement(call);
+        getActivity()
+            .runOnUiThread(() -> {
+                Shown ad = shown.get(handle);
+                if (ad != null) place(ad, placement);
+                call.resolve();
+            });
+    }
+
     @PluginMethod
     public void dispose(PluginCall call) {
         String handle = call.getString("adHandle", "");
         getActivity()
             .runOnUiThread(() -> {
                 Shown ad = shown.remove(handle);
-                if (ad != null) {
-                    ViewGroup parent = (ViewGroup) ad.view.getParent();
-                    if (parent != null) parent.removeView(ad.view);
-                    ad.view.destroy();
-                    ad.ad.destroy();
-                }
+                if (ad != null) destroy(ad);
                 call.resolve();
             });
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (Shown ad : shown.values()) {
-            ad.view.destroy();
-            ad.ad.destroy();
-        }
+        for (Shown ad : shown.values()) destroy(ad);
         shown.clear();
     }
 
-    /** Lays the ad over the web view where the page reserved room for it. */
-    private void place(View view, JSObject frame) {
+    private void destroy(Shown ad) {
+        ViewGroup parent = (ViewGroup) ad.clip.getParent();
+        if (parent != null) parent.removeView(ad.clip);
+        ad.clip.removeAllViews();
+        ad.view.destroy();
+        ad.ad.destroy();
+    }
+
+    /** Puts the ad, inside its clipping box, over the web view (hidden until placed). */
+    private FrameLayout attach(NativeAdView view) {
+        FrameLayout clip = new FrameLayout(getContext());
+        clip.setClipChildren(true);
+        clip.setVisibility(View.GONE);
+        clip.addView(view, new FrameLayout.LayoutParams(0, 0));
         View webView = getBridge().getWebView();
         ViewGroup parent = (ViewGroup) webView.getParent();
+        // The parent makes layout parameters of its own kind from these.
+        parent.addView(clip, new ViewGroup.LayoutParams(0, 0));
+        return clip;
+    }
+
+    /** Lays the clipping box over the visible part, and the ad at its frame inside it. */
+    private void place(Shown ad, Placement placement) {
+        if (!placement.visible || placement.clip.width <= 0 || placement.clip.height <= 0) {
+            ad.clip.setVisibility(View.GONE);
+            return;
+        }
+        View webView = getBridge().getWebView();
         float density = getContext().getResources().getDisplayMetrics().density;
-        double left = frame == null ? 0 : frame.optDouble("left", 0);
-        double top = frame == null ? 0 : frame.optDouble("top", 0);
-        double width = frame == null ? 0 : frame.optDouble("width", 0);
-        double height = frame == null ? 0 : frame.optDouble("height", 0);
-        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
-            width > 0 ? (int) Math.round(width * density) : ViewGroup.LayoutParams.MATCH_PARENT,
-            height > 0 ? (int) Math.round(height * density) : ViewGroup.LayoutParams.WRAP_CONTENT
-        );
-        view.setLayoutParams(params);
-        view.setX(webView.getX() + (float) (left * density));
-        view.setY(webView.getY() + (float) (top * density));
-        parent.addView(view);
+
+        ViewGroup.LayoutParams clipParams = ad.clip.getLayoutParams();
+        clipParams.width = pixels(placement.clip.width, density);
+        clipParams.height = pixels(placement.clip.height, density);
+        ad.clip.setLayoutParams(clipParams);
+        ad.clip.setX(webView.getX() + (float) (placement.clip.left * density));
+        ad.clip.setY(webView.getY() + (float) (placement.clip.top * density));
+
+        ViewGroup.LayoutParams adParams = ad.view.getLayoutParams();
+        adParams.width = pixels(placement.frame.width, density);
+        adParams.height = pixels(placement.frame.height, density);
+        ad.view.setLayoutParams(adParams);
+        ad.view.setX((float) ((placement.frame.left - placement.clip.left) * density));
+        ad.view.setY((float) ((placement.frame.top - placement.clip.top) * density));
+
+        ad.clip.setVisibility(View.VISIBLE);
+    }
+
+    private static int pixels(double cssPixels, float density) {
+        return (int) Math.round(cssPixels * density);
     }
 }
