@@ -36,16 +36,23 @@ const rect = { x: 0, y: 0, width: 300, height: 420 };
 
 function pageView(textLayer?: boolean) {
   const fake = fakeDocument();
+  const painted: Array<() => void> = [];
   const view = new PageView({
     pageNumber: 3,
     document: fake.document,
     createCanvas: () => document.createElement('canvas'),
     onFailure: () => undefined,
+    afterPaint: (callback) => {
+      painted.push(callback);
+      return () => painted.splice(painted.indexOf(callback), 1);
+    },
     ...(textLayer === undefined ? {} : { textLayer }),
   });
   document.body.append(view.element);
   view.place(rect, plan(0.7), rect);
-  return { view, ...fake };
+  /** The next frame is painted. */
+  const paint = () => painted.splice(0).forEach((callback) => callback());
+  return { view, paint, ...fake };
 }
 
 const spinner = (view: PageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
@@ -72,11 +79,13 @@ describe('PageView', () => {
   });
 
   test('the text layer comes with the first bitmap, follows the zoom, and goes with the bitmaps', async () => {
-    const { view, renders, texts } = pageView();
+    const { view, paint, renders, texts } = pageView();
     void view.render();
-    expect(texts).toHaveLength(0);
     renders[0]!.finish();
     await settle();
+    // Not before the drawing is on screen.
+    expect(texts).toHaveLength(0);
+    paint();
     expect(texts).toHaveLength(1);
     const layer = textLayer(view)!;
     expect(texts[0]).toMatchObject({ container: layer, scale: 0.7 });
@@ -100,10 +109,17 @@ describe('PageView', () => {
     expect(textLayer(view)).toBeNull();
     expect(layer.isConnected).toBe(false);
 
-    // Drawn again, the page lays its text out afresh.
+    // Drawn again, the page lays its text out afresh; released before the paint, it lays none.
     void view.render();
     renders[2]!.finish();
     await settle();
+    view.release();
+    paint();
+    expect(texts).toHaveLength(1);
+    void view.render();
+    renders[3]!.finish();
+    await settle();
+    paint();
     expect(texts).toHaveLength(2);
     expect(textLayer(view)).not.toBeNull();
     view.destroy();
@@ -111,10 +127,11 @@ describe('PageView', () => {
   });
 
   test('with the text layer switched off, a drawn page has none', async () => {
-    const { view, renders, texts } = pageView(false);
+    const { view, paint, renders, texts } = pageView(false);
     void view.render();
     renders[0]!.finish();
     await settle();
+    paint();
     expect(texts).toHaveLength(0);
     expect(textLayer(view)).toBeNull();
   });

@@ -36,6 +36,21 @@ export interface PageViewOptions {
   readonly onFailure: (pageNumber: number, error: unknown) => void;
   /** Told after each render, whatever its outcome. */
   readonly onSettled?: (pageNumber: number) => void;
+  /** Runs `callback` once the next frame has been painted; answers a way to call it off. */
+  readonly afterPaint?: (callback: () => void) => () => void;
+}
+
+function afterNextPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -57,6 +72,7 @@ export class PageView implements QueuedPage {
   #text:
     | { readonly element: HTMLDivElement; readonly task: PdfRenderTask; readonly scale: number }
     | undefined;
+  #textPending: (() => void) | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -173,7 +189,7 @@ export class PageView implements QueuedPage {
         this.#task = undefined;
         if (this.#destroyed) return clear(canvas);
         this.#install({ ...target, canvas });
-        this.#layText();
+        this.#layTextAfterPaint();
         this.#state = 'finished';
         this.#showState();
       },
@@ -235,6 +251,15 @@ export class PageView implements QueuedPage {
     }
   }
 
+  /** The text waits for the drawing to be on screen: laying it out should not hold that back. */
+  #layTextAfterPaint(): void {
+    if (this.#text || this.#textPending || this.#options.textLayer === false) return;
+    this.#textPending = (this.#options.afterPaint ?? afterNextPaint)(() => {
+      this.#textPending = undefined;
+      if (this.#whole && !this.#destroyed) this.#layText();
+    });
+  }
+
   /**
    * Lays the text out at the page's scale of now. Later zooms scale the layer as a whole, which
    * costs no layout and keeps every word over its drawing, whatever the fonts' hinting.
@@ -261,6 +286,8 @@ export class PageView implements QueuedPage {
   }
 
   #dropText(): void {
+    this.#textPending?.();
+    this.#textPending = undefined;
     const text = this.#text;
     if (!text) return;
     this.#text = undefined;
