@@ -241,20 +241,6 @@ async function appPage(path, textLayer) {
   return fresh;
 }
 
-/** Waits in the page for page 1 of the reader drawn sharp; answers performance.now() then. */
-const firstPageSharp = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          const first = document.querySelector('[data-page-number="1"]');
-          if (first?.dataset.renderState === 'sharp') return resolve(performance.now());
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-
 async function tapToFirstPage(book, textLayer) {
   const { page, close } = await appPage(content.mainDashboard.path, textLayer);
   const card = page.getByRole('button', { name: book.title, exact: true }).first();
@@ -270,17 +256,30 @@ async function tapToFirstPage(book, textLayer) {
   // Like the floor's page, the app has finished starting before the tap: a person taps a card
   // they have seen, and start-up ends by preparing the reader while the app is idle.
   await page.waitForLoadState('networkidle');
+  // Page 1 is looked for in the page itself, every frame from the tap on. Waiting for it from
+  // here instead (a selector wait, then a check) would add Playwright's polling, whose pauses
+  // grow to half a second, to a book that takes longer than its first few polls to appear.
   await page.evaluate(() => {
     window.__tap = {};
-    document.addEventListener(
-      'pointerdown',
-      () => (window.__tap.start ??= performance.now()),
-      true,
-    );
+    window.__tap.sharp = new Promise((resolve) => {
+      const check = () => {
+        const first = document.querySelector('[data-page-number="1"]');
+        if (first?.dataset.renderState === 'sharp') return resolve(performance.now());
+        requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          if (window.__tap.start !== undefined) return;
+          window.__tap.start = performance.now();
+          requestAnimationFrame(check);
+        },
+        true,
+      );
+    });
   });
   await card.click();
-  await page.waitForSelector('[data-page-number="1"]');
-  const end = await firstPageSharp(page);
+  const end = await page.evaluate(() => window.__tap.sharp);
   const facts = await page.evaluate(() => {
     const first = document.querySelector('[data-page-number="1"]');
     return {
