@@ -36,6 +36,15 @@ describe('SearchResultRow', () => {
     expect(screen.getByText('A walk')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.702)' });
   });
 
+  const renderWithCover = () =>
+    render(
+      <SearchResultRow
+        result={{ activity, imageAddress: 'https://example.com/cover.png' }}
+        onOpen={vi.fn()}
+      />,
+      { wrapper: InAppTheme },
+    );
+
   test('has no image without an image address', () => {
     const { container } = render(<SearchResultRow result={{ activity }} onOpen={vi.fn()} />, {
       wrapper: InAppTheme,
@@ -44,13 +53,7 @@ describe('SearchResultRow', () => {
   });
 
   test('an image loads behind a spinner and gives way to an icon when it fails', () => {
-    const { container } = render(
-      <SearchResultRow
-        result={{ activity, imageAddress: 'https://example.com/cover.png' }}
-        onOpen={vi.fn()}
-      />,
-      { wrapper: InAppTheme },
-    );
+    const { container } = renderWithCover();
     const image = container.querySelector('img')!;
     expect(image).toHaveAttribute('src', 'https://example.com/cover.png');
     expect(image).toHaveAttribute('width', '48');
@@ -61,13 +64,7 @@ describe('SearchResultRow', () => {
   });
 
   test('a loaded image shows without the spinner', () => {
-    const { container } = render(
-      <SearchResultRow
-        result={{ activity, imageAddress: 'https://example.com/cover.png' }}
-        onOpen={vi.fn()}
-      />,
-      { wrapper: InAppTheme },
-    );
+    const { container } = renderWithCover();
     fireEvent.load(container.querySelector('img')!);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
