@@ -190,14 +190,26 @@ describe('a long document is opened afresh as its pages are read', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+  /** Measures and draws every page, as reading the book through does; answers the sizes. */
   async function readAll(reader: PdfRenderer, id: number) {
     const sizes = [];
     for (let page = 1; page <= 12; page += 1) {
       sizes.push(await reader.pageSize(id, page));
+      await reader.renderPage(id, page, createCanvas(1, 1), { scale: 0.1 }).promise;
       if (page % 3 === 0) await settle();
     }
     return sizes;
   }
+
+  test('measuring every page alone keeps the first copy', async () => {
+    const assets = countedAssets();
+    const reader = createNodePdfRenderer(folder.root, { assets, pagesPerCopy: 3 });
+    const { id } = await reader.open(long);
+    for (let page = 1; page <= 12; page += 1) await reader.pageSize(id, page);
+    await settle();
+    expect(assets.reads).toBe(1);
+    await reader.close(id);
+  });
 
   test('every page still reads and draws, across the fresh copies', async () => {
     const assets = countedAssets();
@@ -237,7 +249,7 @@ describe('a long document is opened afresh as its pages are read', () => {
     const assets = countedAssets();
     const reader = createNodePdfRenderer(folder.root, { assets, pagesPerCopy: 1 });
     const { id } = await reader.open(long);
-    await reader.pageSize(id, 1);
+    await reader.renderPage(id, 1, createCanvas(1, 1), { scale: 0.1 }).promise;
     await reader.close(id);
     await settle();
     expect(assets.reads).toBe(2);

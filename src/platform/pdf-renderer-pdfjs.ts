@@ -58,9 +58,11 @@ export const PDF_WORK_LIMIT_MS = 5000;
 
 /**
  * pdf.js keeps every page object a document has made until the document is destroyed, so a
- * long book read through (or merely measured, page by page) would hold one per page for as
- * long as it is open. Past this many pages the document is opened afresh from its asset and
- * the old copy is destroyed once nothing uses it: what is kept stays bounded by this figure.
+ * long book read through would hold one per page for as long as it is open. Past this many
+ * pages drawn the document is opened afresh from its asset and the old copy is destroyed once
+ * nothing uses it: what is kept stays bounded by this figure. Pages only measured do not count:
+ * measuring all of a 2,000-page book adds about a megabyte, while each fresh copy reads and
+ * parses the whole file again, which cost such a book far more memory than it saved.
  */
 export const PAGES_PER_COPY = 400;
 
@@ -89,6 +91,9 @@ interface MessageSource {
   removeEventListener(type: 'message', listener: () => void): void;
 }
 
+/** What a piece of work does with its page: reads its size, draws it, or lays out its text. */
+type PageUse = 'size' | 'drawing' | 'text';
+
 /** Tries of one piece of work whose worker is replaced under it. */
 const TRIES = 3;
 
@@ -97,6 +102,8 @@ interface Copy {
   readonly proxy: PDFDocumentProxy;
   readonly slot: WorkerSlot;
   readonly pages: Map<number, Promise<PDFPageProxy>>;
+  /** Pages drawn or whose text was laid out on this copy: what makes it heavy. */
+  readonly worked: Set<number>;
   /** Page loads and renders under way on this copy; a replaced copy is destroyed at 0. */
   users: number;
   replaced: boolean;
@@ -288,6 +295,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     proxy,
     slot: on,
     pages: new Map(),
+    worked: new Set(),
     users: 0,
     replaced: false,
     destroyed: false,
@@ -384,10 +392,10 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     id: number,
     pageNumber: number,
     work: (page: PDFPageProxy, copy: Copy) => T | Promise<T>,
-    drawing = false,
+    use: PageUse,
   ): Promise<T> {
     const document = documentOf(id);
-    const failed = drawing ? document.failedDrawings : document.failedPages;
+    const failed = use === 'drawing' ? document.failedDrawings : document.failedPages;
     for (let attempt = 1; ; attempt += 1) {
       const failure = document.failedPages.get(pageNumber) ?? failed.get(pageNumber);
       if (failure) throw failure;
@@ -401,6 +409,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           `loading page ${pageNumber}`,
         );
         loaded = true;
+        if (use !== 'size') copy.worked.add(pageNumber);
         return await work(page, copy);
       } catch (error) {
         if (error instanceof PdfTimeoutError) {
@@ -415,7 +424,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           !document.closed &&
           !document.renewing &&
           !document.renewFailed &&
-          document.current.pages.size >= pagesPerCopy
+          document.current.worked.size >= pagesPerCopy
         ) {
           void renew(document);
         }
@@ -445,10 +454,15 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     },
 
     pageSize(id: number, pageNumber: number): Promise<PdfPageSize> {
-      return withPage(id, pageNumber, (page) => {
-        const viewport = page.getViewport({ scale: 1 });
-        return { width: viewport.width, height: viewport.height };
-      });
+      return withPage(
+        id,
+        pageNumber,
+        (page) => {
+          const viewport = page.getViewport({ scale: 1 });
+          return { width: viewport.width, height: viewport.height };
+        },
+        'size',
+      );
     },
 
     renderPage(
@@ -490,7 +504,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
             throw error;
           }
         },
-        true,
+        'drawing',
       );
       return {
         promise,
@@ -509,23 +523,28 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     ): PdfRenderTask {
       let cancelled = false;
       let layer: TextLayer | undefined;
-      const promise = withPage(id, pageNumber, async (page) => {
-        if (cancelled) throw new RenderCancelledError();
-        const { width, height } = container.style;
-        layer = new TextLayer({
-          textContentSource: page.streamTextContent(),
-          container,
-          viewport: page.getViewport({ scale }),
-        });
-        // pdf.js sizes the layer by CSS variables of its own viewer; the caller has sized it.
-        Object.assign(container.style, { width, height });
-        try {
-          await layer.render();
-        } catch (error) {
+      const promise = withPage(
+        id,
+        pageNumber,
+        async (page) => {
           if (cancelled) throw new RenderCancelledError();
-          throw error;
-        }
-      });
+          const { width, height } = container.style;
+          layer = new TextLayer({
+            textContentSource: page.streamTextContent(),
+            container,
+            viewport: page.getViewport({ scale }),
+          });
+          // pdf.js sizes the layer by CSS variables of its own viewer; the caller has sized it.
+          Object.assign(container.style, { width, height });
+          try {
+            await layer.render();
+          } catch (error) {
+            if (cancelled) throw new RenderCancelledError();
+            throw error;
+          }
+        },
+        'text',
+      );
       return {
         promise,
         cancel() {
