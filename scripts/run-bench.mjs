@@ -10,7 +10,11 @@
 //   3. from the end of a zoom gesture (one ctrl + wheel step to twice the size) to the visible
 //      pages drawn sharp, against PDFViewer's redraw after the same change of scale;
 //   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it.
-// The reader's runs are made with its text layer and without it ("?textLayer=off").
+// The reader's runs are made with its text layer and without it ("?textLayer=off"), taking
+// turns at going first; each figure is the median of BENCH_REPEATS runs (taps and zooms: three
+// times as many, as each is short and its time varies most). Peak resident memory is the highest VmRSS
+// sampled every 50 ms: the kernel's own high-water mark (VmHWM) is kept as information only, as
+// it was seen below RSS sampled earlier in the same run.
 // Results: a table on stdout and bench/results/bench-<timestamp>.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -33,6 +37,9 @@ const content = JSON.parse(
 const VIEWPORT = { width: 412, height: 915 };
 const DEVICE_SCALE = 2.625;
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const SHORT_REPEATS = 3 * REPEATS;
+/** How often resident memory and the heaps are sampled while scrolling. */
+const SAMPLE_MS = 50;
 /** The scrolling pace: one screen every this many milliseconds. */
 const PACE_MS = 75;
 const TEXT_LAYER = ['on', 'off'];
@@ -343,19 +350,26 @@ async function scrollThrough(fresh, selector) {
   let peakWorkerHeap = 0;
   let peakResident = 0;
   let sampling = true;
-  const sampler = (async () => {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
+  // Resident memory on its own loop: reading /proc is quick, the heaps' CDP round trips are not.
+  const residentSampler = (async () => {
     while (sampling) {
-      const [{ usedSize }, worker, resident] = await Promise.all([
+      peakResident = Math.max(peakResident, (await residentMB(pid)).rss);
+      await pause();
+    }
+  })();
+  const heapSampler = (async () => {
+    while (sampling) {
+      const [{ usedSize }, worker] = await Promise.all([
         cdp.send('Runtime.getHeapUsage'),
         workerHeap(),
-        residentMB(pid),
       ]);
       peakHeap = Math.max(peakHeap, usedSize);
       peakWorkerHeap = Math.max(peakWorkerHeap, worker);
-      peakResident = Math.max(peakResident, resident.rss);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await pause();
     }
   })();
+  const sampler = Promise.all([residentSampler, heapSampler]);
   const inPage = await page.evaluate(
     async ([selectorText, paceMs]) => {
       const view = document.querySelector(selectorText);
@@ -519,6 +533,15 @@ async function startRoute() {
 }
 
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
+
+/** Each figure's median over `runs`, the runs themselves kept beside. */
+function medians(runs) {
+  const summary = { runs };
+  for (const [key, value] of Object.entries(runs[0])) {
+    if (typeof value === 'number') summary[key] = median(runs.map((run) => run[key]));
+  }
+  return summary;
+}
 const inTurn = (i) => (i % 2 === 0 ? TEXT_LAYER : [...TEXT_LAYER].reverse());
 
 try {
@@ -530,7 +553,7 @@ try {
     const book = carriers[count];
     const runs = { on: [], off: [] };
     const floors = [];
-    for (let i = 0; i < REPEATS; i += 1) {
+    for (let i = 0; i < SHORT_REPEATS; i += 1) {
       // Turn about, so that neither setting always has the first (or the warmer) run.
       for (const textLayer of inTurn(i)) {
         runs[textLayer].push(await tapToFirstPage(book, textLayer));
@@ -553,9 +576,14 @@ try {
 
   const scroll = {};
   for (const count of COUNTS) {
+    const runs = { on: [], off: [] };
+    for (let i = 0; i < REPEATS; i += 1) {
+      for (const textLayer of inTurn(i)) runs[textLayer].push(await scrollApp(count, textLayer));
+    }
     scroll[count] = {
-      textLayerOn: await scrollApp(count, 'on'),
-      textLayerOff: await scrollApp(count, 'off'),
+      textLayerOn: medians(runs.on),
+      textLayerOff: medians(runs.off),
+      // Once: PDFViewer is the reference far from its target, and its long run is the slowest.
       pdfJsViewer: await scrollPdfJsViewer(count),
     };
   }
@@ -570,15 +598,15 @@ try {
         scroll[2000][key].peakResidentMB,
         scroll[100][key].peakResidentMB,
       ),
-      residentHighWaterToPdfJsViewer2000: ratio(
-        scroll[2000][key].residentHighWaterMB,
-        scroll[2000].pdfJsViewer.residentHighWaterMB,
+      peakResidentToPdfJsViewer2000: ratio(
+        scroll[2000][key].peakResidentMB,
+        scroll[2000].pdfJsViewer.peakResidentMB,
       ),
     };
   }
 
   const zooms = { on: [], off: [], pdfJsViewer: [] };
-  for (let i = 0; i < REPEATS; i += 1) {
+  for (let i = 0; i < SHORT_REPEATS; i += 1) {
     for (const textLayer of inTurn(i)) zooms[textLayer].push(await zoomToSharp(textLayer));
     zooms.pdfJsViewer.push(await pdfJsViewerZoomToSharp());
   }
@@ -589,6 +617,28 @@ try {
     pdfJsViewer: { medianMs: zoomMedian(zooms.pdfJsViewer), runs: zooms.pdfJsViewer },
   };
   zoom.ratioToPdfJsViewer = ratio(zoom.textLayerOn.medianMs, zoom.pdfJsViewer.medianMs);
+
+  // What the text layer costs: each figure with it over the same figure without it. The heaps
+  // count as kept after a collection; their peaks, whose timing is the collector's, are
+  // information.
+  const onOff = (pick) => ratio(pick('textLayerOn'), pick('textLayerOff'));
+  const textLayerCost = { zoomMs: onOff((key) => zoom[key].medianMs) };
+  const textLayerCostInformation = {};
+  for (const count of COUNTS) {
+    const run = (key) => scroll[count][key];
+    Object.assign(textLayerCost, {
+      [`tapMs${count}`]: onOff((key) => taps[count][key].medianMs),
+      [`peakResident${count}`]: onOff((key) => run(key).peakResidentMB),
+      [`retainedWorkerHeap${count}`]: onOff((key) => run(key).retainedWorkerHeapMB),
+      [`retainedHeap${count}`]: onOff((key) => run(key).retainedHeapMB),
+      [`liveCanvases${count}`]: onOff((key) => run(key).peakCanvases),
+      [`scrollMs${count}`]: onOff((key) => run(key).scrollMs),
+    });
+    Object.assign(textLayerCostInformation, {
+      [`peakWorkerHeap${count}`]: onOff((key) => run(key).peakWorkerHeapMB),
+      [`peakHeap${count}`]: onOff((key) => run(key).peakHeapMB),
+    });
+  }
 
   const results = {
     timestamp: new Date().toISOString(),
@@ -601,6 +651,8 @@ try {
     tapToFirstPage: taps,
     scroll: { ...scroll, ratios: scrollRatios },
     zoomToSharp: zoom,
+    textLayerCost,
+    textLayerCostInformation,
     targets: {
       startRouteGzipKB: 200,
       tapRatioToFloor: 1.2,
@@ -651,8 +703,8 @@ try {
       ]);
     }
   };
-  scrollRow('renderer peak resident MB (VmHWM)', (r) => f1(r.residentHighWaterMB));
   scrollRow('renderer peak resident MB (sampled VmRSS)', (r) => f1(r.peakResidentMB));
+  scrollRow('renderer VmHWM MB (information)', (r) => f1(r.residentHighWaterMB));
   scrollRow(
     'worker heap MB: start / peak / kept',
     (r) => `${f1(r.startWorkerHeapMB)} / ${f1(r.peakWorkerHeapMB)} / ${f1(r.retainedWorkerHeapMB)}`,
@@ -672,16 +724,16 @@ try {
   );
   const ratios = (key) => scrollRatios[key];
   rows.push([
-    'renderer peak, 2,000 / 100 pages (VmHWM)',
-    f2(ratios('textLayerOn').residentHighWater2000to100),
-    f2(ratios('textLayerOff').residentHighWater2000to100),
-    `PDFViewer ${f2(ratios('pdfJsViewer').residentHighWater2000to100)}`,
+    'renderer peak, 2,000 / 100 pages',
+    f2(ratios('textLayerOn').peakResident2000to100),
+    f2(ratios('textLayerOff').peakResident2000to100),
+    `PDFViewer ${f2(ratios('pdfJsViewer').peakResident2000to100)}`,
     '<= 1.1',
   ]);
   rows.push([
-    'renderer peak, 2,000 pages, / PDFViewer (VmHWM)',
-    f2(ratios('textLayerOn').residentHighWaterToPdfJsViewer2000),
-    f2(ratios('textLayerOff').residentHighWaterToPdfJsViewer2000),
+    'renderer peak, 2,000 pages, / PDFViewer',
+    f2(ratios('textLayerOn').peakResidentToPdfJsViewer2000),
+    f2(ratios('textLayerOff').peakResidentToPdfJsViewer2000),
     '',
     '<= 0.5',
   ]);
@@ -691,6 +743,14 @@ try {
     zoom.textLayerOff.medianMs.toFixed(0),
     `PDFViewer ${zoom.pdfJsViewer.medianMs.toFixed(0)}`,
     `<= 1.5 x PDFViewer (now ${f2(zoom.ratioToPdfJsViewer)})`,
+  ]);
+  const worstCost = Object.entries(textLayerCost).sort((a, b) => b[1] - a[1])[0];
+  rows.push([
+    'text layer on / off, highest figure',
+    `${f2(worstCost[1])} (${worstCost[0]})`,
+    '',
+    '',
+    '<= 1.1',
   ]);
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
   for (const row of rows)
