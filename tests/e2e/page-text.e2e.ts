@@ -97,6 +97,11 @@ test("page 1's words are text over their drawing: found, selectable, and in plac
   await openAtFirstPageDrawn(page, field);
   await expect(page.getByRole('img', { name: 'Page 1', exact: true })).toBeVisible();
   const word = await wordOnFirstPage(page, field.title);
+  // pdf.js measures text on a canvas of its own added to the body, which must not make the
+  // document itself scroll.
+  expect(
+    await page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight),
+  ).toBe(0);
 
   const before = await wordFacts(page, word);
   expect(await blankShare(page)).toBe(0);

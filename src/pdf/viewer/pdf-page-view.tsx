@@ -65,6 +65,9 @@ const textLayerStyles = {
   [`.${TEXT_LAYER_CLASS} .markedContent`]: { display: 'contents' },
   [`.${TEXT_LAYER_CLASS} ::selection`]: { background: 'rgba(0, 0, 255, 0.25)' },
   [`.${TEXT_LAYER_CLASS} br::selection`]: { background: 'transparent' },
+  // The canvas pdf.js measures text on, added to the body: out of the layout, or the document
+  // itself would scroll by a line.
+  '.hiddenCanvasElement': { position: 'absolute', width: 0, height: 0, display: 'none' },
 } as const;
 
 /** What the reader's view is called for assistive technology. */
