@@ -222,7 +222,6 @@ async function watchWorkers(cdp) {
 }
 
 async function freshPage() {
-  const before = new Set((await rendererPids()).map((info) => info.id));
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
@@ -231,11 +230,25 @@ async function freshPage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const workerHeap = await watchWorkers(cdp);
-  /** The page's renderer process: the new one that has worked the most. */
+  /**
+   * The page's renderer process: the one whose CPU time grows while the page's main thread is
+   * kept busy. Picking the newest or the busiest process instead once measured another one.
+   */
   const rendererPid = async () => {
-    const fresh = (await rendererPids()).filter((info) => !before.has(info.id));
-    fresh.sort((a, b) => b.cpuTime - a.cpuTime);
-    return fresh[0]?.id;
+    const cpuTimes = async () =>
+      new Map((await rendererPids()).map((info) => [info.id, info.cpuTime]));
+    const before = await cpuTimes();
+    await page.evaluate(() => {
+      const end = performance.now() + 300;
+      while (performance.now() < end);
+    });
+    let pid;
+    let most = -Infinity;
+    for (const [id, cpuTime] of await cpuTimes()) {
+      const spent = cpuTime - (before.get(id) ?? 0);
+      if (spent > most) [pid, most] = [id, spent];
+    }
+    return pid;
   };
   return { page, cdp, workerHeap, rendererPid, close: () => context.close() };
 }
