@@ -61,7 +61,7 @@ export const PDF_WORK_LIMIT_MS = 5000;
  * long book read through would hold one per page for as long as it is open. Past this many
  * pages drawn the document is opened afresh from its asset and the old copy is destroyed once
  * nothing uses it: what is kept stays bounded by this figure. Pages only measured do not count:
- * measuring all of a 2,000-page book adds about a megabyte, while each fresh copy reads and
+ * measuring all of a 2,000-page book adds about 2.5 MB of heap, while each fresh copy reads and
  * parses the whole file again, which cost such a book far more memory than it saved.
  */
 export const PAGES_PER_COPY = 400;
