@@ -10,6 +10,14 @@ import {
   type HttpResponse,
 } from './http';
 
+/** What the plugin answers a request with. */
+export interface NativeHttpAnswer {
+  status: number;
+  headers?: Record<string, unknown>;
+  data?: unknown;
+  error?: boolean;
+}
+
 /** The parts of Capacitor's native HTTP plugin used here. */
 export interface NativeHttpPort {
   request(options: {
@@ -19,12 +27,7 @@ export interface NativeHttpPort {
     responseType: 'arraybuffer';
     connectTimeout: number;
     readTimeout: number;
-  }): Promise<{
-    status: number;
-    headers?: Record<string, unknown>;
-    data?: unknown;
-    error?: boolean;
-  }>;
+  }): Promise<NativeHttpAnswer>;
 }
 
 /**
@@ -70,12 +73,7 @@ function base64ToBytes(text: string): Uint8Array {
  * in Base64. Each becomes the bytes a web client would have seen; a re-serialised JSON body
  * is UTF-8, and its content type says so.
  */
-export function responseFromNative(answer: {
-  status: number;
-  headers?: Record<string, unknown>;
-  data?: unknown;
-  error?: boolean;
-}): HttpResponse {
+export function responseFromNative(answer: NativeHttpAnswer): HttpResponse {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(answer.headers ?? {})) {
     // Android lists the status line under an empty name.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bannerJson, iconJson } from '../../src/screens/promo/promo-fixtures';
 import { content, openApp } from './support/app';
 import { PROMO_PORT } from './support/build-env';
 
@@ -142,20 +143,12 @@ test("a promotional icon's long unbroken caption wraps and keeps the icon on scr
 });
 
 function icon(path: string, title: string) {
-  return {
-    isEnabled: true,
-    type: 'icon',
+  return iconJson({
     activityPaths: [path],
     title,
     url: `${PROMO_ORIGIN}/offer`,
     imageUrl: `${PROMO_ORIGIN}/icon.png`,
-    location: 'left',
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-  };
+  });
 }
 
 /** Answers the promotional-items request with `item`; gives the headers of each request. */
@@ -183,22 +176,11 @@ function cors(): Record<string, string> {
 }
 
 function banner(path: string) {
-  return {
-    isEnabled: true,
-    type: 'banner',
+  return bannerJson({
     activityPaths: [path],
     title: 'Spring reading list',
     text: 'Three new books arrive next week.',
     url: `${PROMO_ORIGIN}/offer`,
     buttonText: 'See the list',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
-  };
+  });
 }
