@@ -15,6 +15,8 @@
 // times as many, as each is short and its time varies most). Peak resident memory is the highest VmRSS
 // sampled every 50 ms: the kernel's own high-water mark (VmHWM) is kept as information only, as
 // it was seen below RSS sampled earlier in the same run.
+// The scrolling runs' pages are not Playwright's: DevTools, as Playwright drives it, keeps a copy
+// of every response body in the page's process, which a phone does not (bench-cdp-page.mjs).
 // Results: a table on stdout and bench/results/bench-<timestamp>.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -24,6 +26,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { openUnobservedPage } from './bench-cdp-page.mjs';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -177,50 +180,6 @@ async function residentMB(pid) {
   }
 }
 
-/**
- * The page's dedicated workers (pdf.js's) through CDP: their sessions are attached from the
- * page's own CDP session, so this is set up before the page starts them.
- */
-async function watchWorkers(cdp) {
-  const sessions = new Set();
-  const pending = new Map();
-  let nextId = 1;
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    if (targetInfo.type === 'worker') sessions.add(sessionId);
-  });
-  cdp.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const answer = JSON.parse(message);
-    pending.get(answer.id)?.(answer.result ?? {});
-    pending.delete(answer.id);
-  });
-  await cdp.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: false,
-    flatten: false,
-  });
-  const send = (sessionId, method) => {
-    const id = nextId++;
-    const answer = new Promise((resolve) => {
-      pending.set(id, resolve);
-      setTimeout(() => pending.has(id) && (pending.delete(id), resolve({})), 2000);
-    });
-    cdp
-      .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
-      .catch(() => undefined);
-    return answer;
-  };
-  /** The workers' heap in use, in MB; after a collection when `collect`. */
-  return async (collect = false) => {
-    let used = 0;
-    for (const sessionId of [...sessions]) {
-      if (collect) await send(sessionId, 'HeapProfiler.collectGarbage');
-      used += (await send(sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0;
-    }
-    return used / 2 ** 20;
-  };
-}
-
 async function freshPage() {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -228,29 +187,37 @@ async function freshPage() {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const workerHeap = await watchWorkers(cdp);
-  /**
-   * The page's renderer process: the one whose CPU time grows while the page's main thread is
-   * kept busy. Picking the newest or the busiest process instead once measured another one.
-   */
-  const rendererPid = async () => {
-    const cpuTimes = async () =>
-      new Map((await rendererPids()).map((info) => [info.id, info.cpuTime]));
-    const before = await cpuTimes();
-    await page.evaluate(() => {
-      const end = performance.now() + 300;
-      while (performance.now() < end);
-    });
-    let pid;
-    let most = -Infinity;
-    for (const [id, cpuTime] of await cpuTimes()) {
-      const spent = cpuTime - (before.get(id) ?? 0);
-      if (spent > most) [pid, most] = [id, spent];
-    }
-    return pid;
-  };
-  return { page, cdp, workerHeap, rendererPid, close: () => context.close() };
+  return { page, close: () => context.close() };
+}
+
+/**
+ * The page's renderer process: the one whose CPU time grows while the page's main thread is
+ * kept busy. Picking the newest or the busiest process instead once measured another one.
+ */
+async function rendererPidOf(evaluate) {
+  const cpuTimes = async () =>
+    new Map((await rendererPids()).map((info) => [info.id, info.cpuTime]));
+  const before = await cpuTimes();
+  await evaluate(() => {
+    const end = performance.now() + 300;
+    while (performance.now() < end);
+  });
+  let pid;
+  let most = -Infinity;
+  for (const [id, cpuTime] of await cpuTimes()) {
+    const spent = cpuTime - (before.get(id) ?? 0);
+    if (spent > most) [pid, most] = [id, spent];
+  }
+  return pid;
+}
+
+/** A page for the memory runs, which Playwright does not observe (see bench-cdp-page.mjs). */
+async function measuredPage(url) {
+  const page = await openUnobservedPage(browserCdp, url, {
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+  });
+  return { ...page, rendererPid: () => rendererPidOf(page.evaluate) };
 }
 
 const appQuery = (textLayer) => `?previewAds=none${textLayer === 'off' ? '&textLayer=off' : ''}`;
@@ -353,9 +320,9 @@ const pdfJsViewDrawn = () => {
  * Scrolls `selector` top to bottom, one screen every PACE_MS, sampling the renderer process's
  * resident memory, the worker's and the page's heap, canvases and elements.
  */
-async function scrollThrough(fresh, selector) {
-  const { page, cdp, workerHeap, rendererPid } = fresh;
-  await cdp.send('HeapProfiler.collectGarbage');
+async function scrollThrough(measured, selector) {
+  const { evaluate, send, workerHeap, rendererPid } = measured;
+  await send('HeapProfiler.collectGarbage');
   const pid = await rendererPid();
   const startWorkerHeap = await workerHeap(true);
   const startResident = await residentMB(pid);
@@ -374,7 +341,7 @@ async function scrollThrough(fresh, selector) {
   const heapSampler = (async () => {
     while (sampling) {
       const [{ usedSize }, worker] = await Promise.all([
-        cdp.send('Runtime.getHeapUsage'),
+        send('Runtime.getHeapUsage'),
         workerHeap(),
       ]);
       peakHeap = Math.max(peakHeap, usedSize);
@@ -383,7 +350,7 @@ async function scrollThrough(fresh, selector) {
     }
   })();
   const sampler = Promise.all([residentSampler, heapSampler]);
-  const inPage = await page.evaluate(
+  const inPage = await evaluate(
     async ([selectorText, paceMs]) => {
       const view = document.querySelector(selectorText);
       let peakPixels = 0;
@@ -417,11 +384,11 @@ async function scrollThrough(fresh, selector) {
   );
   sampling = false;
   await sampler;
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize } = await send('Runtime.getHeapUsage');
   peakHeap = Math.max(peakHeap, usedSize);
   // The peak also counts garbage not yet collected; what is kept shows after a collection.
-  await cdp.send('HeapProfiler.collectGarbage');
-  const retained = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await send('HeapProfiler.collectGarbage');
+  const retained = (await send('Runtime.getHeapUsage')).usedSize;
   const endResident = await residentMB(pid);
   return {
     rendererPid: pid,
@@ -439,12 +406,16 @@ async function scrollThrough(fresh, selector) {
   };
 }
 
+const appDrawn = () =>
+  document.querySelector('[data-page-number="1"][data-render-state="sharp"]') !== null;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function scrollApp(count, textLayer) {
-  const fresh = await appPage(carriers[count].path, textLayer);
-  await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
-  await fresh.page.waitForTimeout(1500);
-  const result = await scrollThrough(fresh, '[data-pdf-page-view]');
-  await fresh.close();
+  const measured = await measuredPage(`${base}${appQuery(textLayer)}#${carriers[count].path}`);
+  await measured.waitFor(appDrawn);
+  await sleep(1500);
+  const result = await scrollThrough(measured, '[data-pdf-page-view]');
+  await measured.close();
   return result;
 }
 
@@ -461,9 +432,15 @@ async function openPdfJsViewer(count) {
 }
 
 async function scrollPdfJsViewer(count) {
-  const fresh = await openPdfJsViewer(count);
-  const result = await scrollThrough(fresh, '#viewerContainer');
-  await fresh.close();
+  const measured = await measuredPage(`${base}bench/pdfjs-viewer.html`);
+  await measured.waitFor(() => window.viewerReady === true);
+  await measured.evaluate(
+    (url) => window.openInPdfJsViewer(url),
+    `${base}bench/fixtures/${docs[count]}`,
+  );
+  await sleep(1500);
+  const result = await scrollThrough(measured, '#viewerContainer');
+  await measured.close();
   return result;
 }
 
