@@ -130,7 +130,8 @@ test('text layers come and go with their pages over a long scroll', async ({ pag
   const counts: Array<{ layers: number; spans: number; pages: number }> = [];
   for (let i = 0; i < 40; i += 1) {
     await view.evaluate((element) => (element.scrollTop += element.clientHeight * 2));
-    await page.waitForTimeout(60);
+    // A rest at each stop: text is laid out only where the view rests.
+    await page.waitForTimeout(250);
     counts.push(
       await view.evaluate(() => ({
         layers: document.querySelectorAll('.textLayer').length,

@@ -8,29 +8,31 @@ import { PageViewController } from './page-view-controller';
 const PIXEL_RATIO = 2.625;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A three-page document whose renders finish at once; `renders` lists what was asked. */
-function documentDouble() {
+/** A document whose renders finish at once; `renders` and `texts` list what was asked. */
+function documentDouble(pageCount = 3) {
   const renders: Array<{ pageNumber: number; options: PdfRenderOptions }> = [];
+  const texts: number[] = [];
   return {
     renders,
+    texts,
     document: {
-      pageCount: 3,
+      pageCount,
       pageSize: () => Promise.resolve({ width: 420, height: 595 }),
       renderPage: (pageNumber: number, _canvas: unknown, options: PdfRenderOptions) => {
         renders.push({ pageNumber, options });
         return { promise: Promise.resolve(), cancel: () => undefined };
       },
-      renderTextLayer: () => ({
-        promise: Promise.resolve(),
-        cancel: () => undefined,
-      }),
+      renderTextLayer: (pageNumber: number) => {
+        texts.push(pageNumber);
+        return { promise: Promise.resolve(), cancel: () => undefined };
+      },
       releasePage: () => undefined,
     },
   };
 }
 
 /** The view on a 412 × 800 element, with page 1 drawn. */
-async function shownView() {
+async function shownView(pageCount?: number) {
   const container = document.createElement('div');
   Object.defineProperty(container, 'clientWidth', { value: 412 });
   Object.defineProperty(container, 'clientHeight', { value: 800 });
@@ -39,7 +41,7 @@ async function shownView() {
   container.append(content);
   document.body.append(container);
   const clock = new FakeClock();
-  const { document: doc, renders } = documentDouble();
+  const { document: doc, renders, texts } = documentDouble(pageCount);
   const view = new ContinuousPageView({
     container,
     content,
@@ -55,8 +57,14 @@ async function shownView() {
   clock.advance(SETTLE_MS);
   await settle();
   expect(renders.map((render) => render.pageNumber)).toContain(1);
-  return { view, container, clock, renders };
+  return { view, container, clock, renders, texts };
 }
+
+/** Waits for the next paint (the view lays text out after it) and what follows it. */
+const afterPaint = async () => {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
+};
 
 const wheel = (container: HTMLElement, deltaY: number) =>
   container.dispatchEvent(
@@ -110,6 +118,26 @@ describe('the sharp pass after a ctrl + wheel zoom', () => {
     clock.advance(ZOOM_SETTLE_MS);
     await settle();
     expect(sharpRenders(renders, view.zoom)).toHaveLength(1);
+    view.destroy();
+  });
+});
+
+describe('text while scrolling', () => {
+  test('a page drawn on the way gets its text once the view rests', async () => {
+    const { view, container, clock, renders, texts } = await shownView(6);
+    await afterPaint();
+    expect(texts).toEqual(expect.arrayContaining([1, 2]));
+    expect(renders.map((render) => render.pageNumber)).not.toContain(4);
+    // Down by 1,200 px: page 4 comes into view and is drawn while the view still moves.
+    Object.defineProperty(container, 'scrollTop', { value: 1200, writable: true });
+    container.dispatchEvent(new Event('scroll'));
+    await settle();
+    await afterPaint();
+    expect(renders.map((render) => render.pageNumber)).toContain(4);
+    expect(texts).not.toContain(4);
+    clock.advance(SETTLE_MS);
+    await afterPaint();
+    expect(texts.filter((page) => page === 4)).toHaveLength(1);
     view.destroy();
   });
 });

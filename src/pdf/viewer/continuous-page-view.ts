@@ -272,6 +272,7 @@ export class ContinuousPageView implements PageViewPort {
     this.#motion = 'still';
     this.#speed.reset();
     this.#update();
+    for (const view of this.#views.values()) view.layTextIfDrawn();
   }
 
   #scheduleUpdate(): void {
@@ -362,6 +363,9 @@ export class ContinuousPageView implements PageViewPort {
       document: this.#options.document,
       createCanvas: () => document.createElement('canvas'),
       ...(this.#options.textLayer === undefined ? {} : { textLayer: this.#options.textLayer }),
+      // Pages passed on the way are drawn but their text is laid out only where the view rests:
+      // nobody selects or reads text that flies by, and laying it out costs the main thread.
+      textNow: () => this.#motion === 'still',
       onFailure: this.#options.onRenderFailure,
       onSettled: () => this.#loadOtherSizes(),
     });

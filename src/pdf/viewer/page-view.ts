@@ -31,6 +31,11 @@ export interface PageViewOptions {
     Partial<Pick<RendererDocument, 'renderTextLayer'>>;
   /** Lays the page's text over its drawing once the page has a bitmap (and the document has text to give); true when absent. */
   readonly textLayer?: boolean;
+  /**
+   * Whether the text may be laid out now; when it answers false, the text waits for
+   * `layTextIfDrawn`. Always, when absent.
+   */
+  readonly textNow?: () => boolean;
   readonly createCanvas: () => HTMLCanvasElement;
   /** Told once per page of a render that failed for another reason than cancelling. */
   readonly onFailure: (pageNumber: number, error: unknown) => void;
@@ -251,9 +256,15 @@ export class PageView implements QueuedPage {
     }
   }
 
+  /** Lays the text out (after the next paint) if the page is drawn and has none yet. */
+  layTextIfDrawn(): void {
+    if (this.#whole && !this.#destroyed && !this.#failed) this.#layTextAfterPaint(true);
+  }
+
   /** The text waits for the drawing to be on screen: laying it out should not hold that back. */
-  #layTextAfterPaint(): void {
+  #layTextAfterPaint(asked = false): void {
     if (this.#text || this.#textPending || this.#options.textLayer === false) return;
+    if (!asked && this.#options.textNow?.() === false) return;
     this.#textPending = (this.#options.afterPaint ?? afterNextPaint)(() => {
       this.#textPending = undefined;
       if (this.#whole && !this.#destroyed) this.#layText();
