@@ -419,26 +419,29 @@ async function scrollApp(count, textLayer) {
   return result;
 }
 
+/** Opens the book in PDFViewer's page once that is ready, and lets it settle. */
+async function showInPdfJsViewer({ waitFor, evaluate }, count) {
+  await waitFor(() => window.viewerReady === true);
+  await evaluate((url) => window.openInPdfJsViewer(url), `${base}bench/fixtures/${docs[count]}`);
+  await sleep(1500);
+}
+
 async function openPdfJsViewer(count) {
   const fresh = await freshPage();
   await fresh.page.goto(`${base}bench/pdfjs-viewer.html`);
-  await fresh.page.waitForFunction(() => window.viewerReady === true);
-  await fresh.page.evaluate(
-    (url) => window.openInPdfJsViewer(url),
-    `${base}bench/fixtures/${docs[count]}`,
+  await showInPdfJsViewer(
+    {
+      waitFor: (predicate) => fresh.page.waitForFunction(predicate),
+      evaluate: (fn, arg) => fresh.page.evaluate(fn, arg),
+    },
+    count,
   );
-  await fresh.page.waitForTimeout(1500);
   return fresh;
 }
 
 async function scrollPdfJsViewer(count) {
   const measured = await measuredPage(`${base}bench/pdfjs-viewer.html`);
-  await measured.waitFor(() => window.viewerReady === true);
-  await measured.evaluate(
-    (url) => window.openInPdfJsViewer(url),
-    `${base}bench/fixtures/${docs[count]}`,
-  );
-  await sleep(1500);
+  await showInPdfJsViewer(measured, count);
   const result = await scrollThrough(measured, '#viewerContainer');
   await measured.close();
   return result;

@@ -32,8 +32,8 @@ export interface PageViewOptions {
   /** Lays the page's text over its drawing once the page has a bitmap (and the document has text to give); true when absent. */
   readonly textLayer?: boolean;
   /**
-   * Whether the text may be laid out now; when it answers false, the text waits for
-   * `layTextIfDrawn`. Always, when absent.
+   * Whether the text may be laid out now; when it answers false, the text waits for a call of
+   * `layTextIfDrawn` while it answers true. Always, when absent.
    */
   readonly textNow?: () => boolean;
   readonly createCanvas: () => HTMLCanvasElement;
@@ -258,13 +258,14 @@ export class PageView implements QueuedPage {
 
   /** Lays the text out (after the next paint) if the page is drawn and has none yet. */
   layTextIfDrawn(): void {
-    if (this.#whole && !this.#destroyed && !this.#failed) this.#layTextAfterPaint(true);
+    // A failed or destroyed page has dropped its bitmap.
+    if (this.#whole) this.#layTextAfterPaint();
   }
 
   /** The text waits for the drawing to be on screen: laying it out should not hold that back. */
-  #layTextAfterPaint(asked = false): void {
+  #layTextAfterPaint(): void {
     if (this.#text || this.#textPending || this.#options.textLayer === false) return;
-    if (!asked && this.#options.textNow?.() === false) return;
+    if (this.#options.textNow?.() === false) return;
     this.#textPending = (this.#options.afterPaint ?? afterNextPaint)(() => {
       this.#textPending = undefined;
       if (this.#whole && !this.#destroyed) this.#layText();
