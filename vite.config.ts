@@ -53,6 +53,20 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/**
+ * The engine check runs before the app's module, inlined so that it needs no request of its own
+ * (offline, and before the service worker has anything cached).
+ */
+function engineCheck(): Plugin {
+  return {
+    name: 'engine-check',
+    async transformIndexHtml() {
+      const source = await readFile(resolve('src/app/engine-check.js'), 'utf8');
+      return [{ tag: 'script', children: source, injectTo: 'body-prepend' }];
+    },
+  };
+}
+
 /** iOS reads its home-screen icon from a link, not from the web app manifest. */
 function appleTouchIcon(): Plugin {
   return {
@@ -141,9 +155,15 @@ function offlineApp() {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), pdfjsAssets(), appleTouchIcon(), offlineApp()],
+  plugins: [react(), engineCheck(), pdfjsAssets(), appleTouchIcon(), offlineApp()],
+  resolve: {
+    // pdf.js's legacy build carries the built-ins that older web views lack.
+    alias: [{ find: /^pdfjs-dist$/, replacement: resolve(pdfjsRoot, 'legacy/build/pdf.mjs') }],
+  },
+  // pdf.js's worker is bundled as a worker of ours, so that it too is built for the engines below.
+  worker: { format: 'es' },
   build: {
-    target: 'es2022',
+    target: ['chrome110', 'safari16'],
     chunkSizeWarningLimit: 1500,
   },
   preview: { port: 4173, strictPort: true },

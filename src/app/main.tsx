@@ -1,3 +1,4 @@
+import './polyfills';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot } from 'react-dom/client';
 import { AdsManager, type Ads } from '../ads/ads-manager';
@@ -32,6 +33,7 @@ import { logEvent } from '../telemetry/log-event';
 import { pageServicesFor } from './app-services';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PromoControllerContext, PromoSlot } from './promo-slot';
+import { RecoverableRoot } from './recoverable-root';
 import type { RootState } from './root-state';
 import { createRootState } from './root-state';
 import { RootView } from './root-view';
@@ -83,23 +85,27 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
-    <RootView
-      config={config}
-      rootState={rootState}
-      hub={hub}
-      locale={locale}
-      orientation={capacitorOrientation}
-      backButton={capacitorBackButton}
-      errorReportingObserver={createErrorReportingNavigationObserver()}
-      initialHash={window.location.hash}
-      pageServices={pageServicesFor({
-        ads,
-        rating,
-        ratingReady,
-        promoOverlay: (path) => <PromoSlot activityPath={path} />,
-      })}
-      wrap={(shell) => (
-        <PromoControllerContext.Provider value={promo}>{shell}</PromoControllerContext.Provider>
+    <RecoverableRoot
+      render={(initialHash) => (
+        <RootView
+          config={config}
+          rootState={rootState}
+          hub={hub}
+          locale={locale}
+          orientation={capacitorOrientation}
+          backButton={capacitorBackButton}
+          errorReportingObserver={createErrorReportingNavigationObserver()}
+          initialHash={initialHash}
+          pageServices={pageServicesFor({
+            ads,
+            rating,
+            ratingReady,
+            promoOverlay: (path) => <PromoSlot activityPath={path} />,
+          })}
+          wrap={(shell) => (
+            <PromoControllerContext.Provider value={promo}>{shell}</PromoControllerContext.Provider>
+          )}
+        />
       )}
     />,
   );
@@ -108,31 +114,37 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
   whenIdle(() => void preloadReader().catch(() => undefined));
 }
 
-void registerServiceWorker();
+// The page's engine check found an engine older than the app's floor and said so in words.
+const belowFloor = document.documentElement.hasAttribute('data-engine-below-floor');
 
-void main({
-  initViewToolkit: () => {},
-  createRootState: () => createRootState(capacitorPreferences),
-  buildConfig: appConfig,
-  silenceGlobalLog: () => setGlobalLog(() => {}),
-  initErrorReporting: (config, appRunner) => initErrorReporting(config, appRunner),
-  startAds: async (config) => {
-    ads = await AdsManager.start(config, {
-      sdk: createAdSdk(platform),
-      platform,
-      getAndroidApiLevel,
-      addListener: (listener) => hub.addListener(listener),
-    });
-  },
-  startFirebase: async (_config, rootState) => {
-    const listener = await startFirebase({
-      firebase: firebaseAdapterFor(platform),
-      preferences: rootState.preferences,
-    });
-    if (listener) hub.addListener(listener);
-  },
-  attachRootView,
-  startFlurry: (config) =>
-    void startFlurry(config, { platform, plugin: flurryPluginFor(platform) }),
-  logEvent: (name, parameters) => void logEvent(name, parameters),
-});
+if (!belowFloor) startApp();
+
+function startApp(): void {
+  void registerServiceWorker();
+  void main({
+    initViewToolkit: () => {},
+    createRootState: () => createRootState(capacitorPreferences),
+    buildConfig: appConfig,
+    silenceGlobalLog: () => setGlobalLog(() => {}),
+    initErrorReporting: (config, appRunner) => initErrorReporting(config, appRunner),
+    startAds: async (config) => {
+      ads = await AdsManager.start(config, {
+        sdk: createAdSdk(platform),
+        platform,
+        getAndroidApiLevel,
+        addListener: (listener) => hub.addListener(listener),
+      });
+    },
+    startFirebase: async (_config, rootState) => {
+      const listener = await startFirebase({
+        firebase: firebaseAdapterFor(platform),
+        preferences: rootState.preferences,
+      });
+      if (listener) hub.addListener(listener);
+    },
+    attachRootView,
+    startFlurry: (config) =>
+      void startFlurry(config, { platform, plugin: flurryPluginFor(platform) }),
+    logEvent: (name, parameters) => void logEvent(name, parameters),
+  });
+}

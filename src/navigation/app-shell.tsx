@@ -1,10 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationHubContext, NavigatorContext } from './contexts';
+import { findActivity } from '../config/lookups';
 import type { AppConfig } from '../config/records';
+import { ErrorBoundary } from '../lib/error-boundary';
+import { reportError } from '../telemetry/error-reporter';
 import type { BackButtonAdapter } from '../platform/back-button';
 import { HistorySync } from './history-sync';
 import type { NavigationHub } from './navigation-hub';
 import { Navigator } from './navigator';
+import { PageErrorBoundary } from './page-error-boundary';
 import { PageRouteContext } from './page-route-context';
 import type { PageRoute, PopupRoute, RouteObserver } from './route';
 import { routeFactory } from './route-table';
@@ -75,7 +79,12 @@ export function AppShell(props: Props) {
                     storage: storageOf(route),
                   }}
                 >
-                  {route.element}
+                  <PageErrorBoundary
+                    activity={route.name ? findActivity(props.config, route.name) : undefined}
+                    navigator={navigator}
+                  >
+                    {route.element}
+                  </PageErrorBoundary>
                 </PageRouteContext.Provider>
               </div>
             );
@@ -89,13 +98,20 @@ export function AppShell(props: Props) {
   );
 }
 
+/** A popup that fails to render is reported and closed; the page below stays as it was. */
 function PopupHost({ navigator, route }: { navigator: Navigator; route: PopupRoute }) {
   return (
-    <>
+    <ErrorBoundary
+      onError={(error) => {
+        reportError(error, undefined, { exception: 'Error while showing a popup' });
+        navigator.closePopup(route.id);
+      }}
+      fallback={() => null}
+    >
       {route.render({
         open: route.open,
         close: (result) => navigator.closePopup(route.id, result),
       })}
-    </>
+    </ErrorBoundary>
   );
 }

@@ -1,5 +1,5 @@
 import { GlobalWorkerOptions } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?worker&url';
 import { createWebAssetFiles, type AssetFiles } from './asset-files';
 import type { PdfRenderer } from './pdf-renderer';
 import { createPdfJsRenderer, type PdfJsWorker } from './pdf-renderer-pdfjs';

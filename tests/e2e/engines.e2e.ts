@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { content } from './support/app';
+import { E2E_PORT } from './support/build-env';
+import { chromium110, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
+import { tourTheApp } from './engines/tour';
+
+// Each engine is a browser of its own, started and driven by the test itself.
+const address = `http://127.0.0.1:${E2E_PORT}/?previewAds=banner,native`;
+// The tour pages, goes to a page and zooms in its first book: one with a few dozen pages.
+const first = content.books.find((book) => book.pages.count >= 5 && book.pages.count <= 60)!;
+const plan = {
+  address,
+  appName: content.productName,
+  books: [first, ...content.books.filter((book) => book !== first)].map((book) => ({
+    title: book.title,
+    pageCount: book.pages.count,
+  })),
+};
+
+/** An Android 7 phone's web view, as it names itself. */
+const ANDROID_WEB_VIEW =
+  'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/109.0.5414.117 Mobile Safari/537.36';
+
+const engines: Engine[] = [chromium110, wpeWebKit, webKitGtk];
+
+for (const engine of engines) {
+  test(`on ${engine.name}: start-up, drawer, search, About and every book to page 1`, async () => {
+    test.setTimeout(240_000);
+    const session = await engine.start();
+    try {
+      await tourTheApp(session, plan);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+test('below the floor (an Android web view without the newest built-ins) the app says so in words', async () => {
+  test.setTimeout(60_000);
+  const session = await chromium110.start({
+    userAgent: ANDROID_WEB_VIEW,
+    beforeScripts: `
+      delete Array.prototype.toSorted;
+      delete window.structuredClone;
+    `,
+  });
+  try {
+    await session.open(address);
+    const words = await session.run(() => {
+      const alert = document.querySelector('[role="alert"]');
+      return alert ? alert.textContent : null;
+    });
+    expect(words).toContain('This app cannot run on this device');
+    expect(words).toContain('Update \u201cAndroid System WebView\u201d');
+    // The app itself stayed out: nothing drawn under the words, and nothing thrown.
+    expect(await session.run(() => document.getElementById('root')!.childNodes.length)).toBe(0);
+    expect(await session.uncaughtErrors()).toEqual([]);
+  } finally {
+    await session.close();
+  }
+});

@@ -1,0 +1,108 @@
+import type { Browser, Page } from '@playwright/test';
+import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+
+/** An element found by a CSS selector or an XPath expression. */
+export type Target = { readonly css: string } | { readonly xpath: string };
+
+/**
+ * One page of the app in one engine, driven the same way whatever drives it: Playwright for
+ * Chromium, WebDriver for the WebKit engines. Input goes through the driver (real clicks and
+ * keys); facts are read by functions run in the page.
+ */
+export interface EngineSession {
+  readonly engine: string;
+  open(address: string): Promise<void>;
+  /** Runs `fn` in the page with `args` (plain data) and gives back what it returns. */
+  run<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R>;
+  click(target: Target): Promise<void>;
+  type(target: Target, text: string): Promise<void>;
+  press(key: 'Escape' | 'Enter'): Promise<void>;
+  /** Errors thrown in the page and not caught since it was opened. */
+  uncaughtErrors(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** How long one step waits for its element, in every engine. */
+const STEP_TIMEOUT_MS = 15_000;
+
+/** Records uncaught errors and rejections in the page, for engines whose driver cannot. */
+function recordErrors(): void {
+  const w = window as unknown as { __uncaughtErrors?: string[] };
+  if (w.__uncaughtErrors) return;
+  const errors: string[] = (w.__uncaughtErrors = []);
+  window.addEventListener('error', (event) => errors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: unknown } | undefined;
+    errors.push(`unhandled rejection: ${String(reason?.message ?? reason)}`);
+  });
+}
+
+export function playwrightSession(engine: string, browser: Browser, page: Page): EngineSession {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const locate = (target: Target) =>
+    page.locator('css' in target ? target.css : `xpath=${target.xpath}`).first();
+  return {
+    engine,
+    open: async (address) => {
+      await page.goto(address);
+    },
+    // An expression rather than a function, so that it is evaluated by the driver (outside the
+    // page's content security policy), as WebDriver evaluates its scripts.
+    run: (fn, ...args) => page.evaluate(`(${fn.toString()}).apply(null, ${JSON.stringify(args)})`),
+    click: (target) => locate(target).click({ timeout: STEP_TIMEOUT_MS }),
+    type: (target, text) => locate(target).pressSequentially(text, { timeout: STEP_TIMEOUT_MS }),
+    press: (key) => page.keyboard.press(key),
+    uncaughtErrors: async () => [...errors],
+    close: () => browser.close(),
+  };
+}
+
+export function webDriverSession(
+  engine: string,
+  driver: WebDriver,
+  stop: () => Promise<void>,
+): EngineSession {
+  const find = (target: Target): Promise<WebElement> =>
+    driver.findElement('css' in target ? By.css(target.css) : By.xpath(target.xpath));
+  const run = <A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A) =>
+    driver.executeScript<R>(`return (${fn.toString()}).apply(null, arguments)`, ...args);
+  return {
+    engine,
+    open: async (address) => {
+      await driver.manage().setTimeouts({ implicit: STEP_TIMEOUT_MS });
+      await driver.get(address);
+      // WebDriver has no script that runs before the page's own: errors are recorded from the
+      // end of the load on (the app's start-up goes on well past it).
+      await run(recordErrors);
+    },
+    run,
+    click: async (target) => {
+      const element = await find(target);
+      await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+      await element.click();
+    },
+    type: async (target, text) => (await find(target)).sendKeys(text),
+    press: async (key) => {
+      await driver
+        .actions()
+        .sendKeys(key === 'Escape' ? Key.ESCAPE : Key.ENTER)
+        .perform();
+    },
+    uncaughtErrors: () =>
+      run(() => [
+        ...((window as unknown as { __uncaughtErrors?: string[] }).__uncaughtErrors ?? []),
+      ]),
+    close: async () => {
+      await driver.quit().catch(() => undefined);
+      await stop();
+    },
+  };
+}
+
+export async function buildWebDriver(
+  serverUrl: string,
+  capabilities: Record<string, unknown>,
+): Promise<WebDriver> {
+  return new Builder().usingServer(serverUrl).withCapabilities(capabilities).build();
+}

@@ -1,0 +1,212 @@
+import { expect } from '@playwright/test';
+import type { EngineSession, Target } from './engine-session';
+
+export interface TourBook {
+  readonly title: string;
+  readonly pageCount: number;
+}
+
+export interface TourPlan {
+  readonly address: string;
+  readonly appName: string;
+  readonly books: readonly TourBook[];
+}
+
+const css = (selector: string): Target => ({ css: selector });
+const xpath = (expression: string): Target => ({ xpath: expression });
+/** XPath string literal for any text (titles hold apostrophes). */
+const literal = (text: string) =>
+  text.includes("'") ? `concat('${text.split("'").join(`', "'", '`)}')` : `'${text}'`;
+/** A button whose text holds `text` (a drawer row's also holds its icon's glyph). */
+const buttonWith = (within: string, text: string) =>
+  xpath(`${within}//*[(self::button or @role='button') and contains(., ${literal(text)})]`);
+const buttonNamed = (within: string, name: string) =>
+  xpath(`${within}//*[(self::button or @role='button') and normalize-space(.)=${literal(name)}]`);
+
+/** Polls `fn` in the page until it answers something truthy. */
+async function until<A extends unknown[], R>(
+  session: EngineSession,
+  what: string,
+  fn: (...args: A) => R,
+  ...args: A
+): Promise<NonNullable<R>> {
+  const deadline = Date.now() + 20_000;
+  let last: R | undefined;
+  while (Date.now() < deadline) {
+    last = await session.run(fn, ...args);
+    if (last) return last as NonNullable<R>;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`${session.engine}: ${what} did not happen (last answer: ${String(last)})`);
+}
+
+// The functions below run in the page: they use nothing but their arguments.
+
+function regionText(label: string): string | null {
+  const section = document.querySelector(`section[aria-label="${label}"]`);
+  return section instanceof HTMLElement && section.offsetParent !== null
+    ? (section.textContent ?? '')
+    : null;
+}
+
+function hasAll(label: string, texts: string[]): boolean {
+  const section = document.querySelector(`section[aria-label="${label}"]`);
+  const text = section?.textContent ?? '';
+  return texts.every((item) => text.includes(item));
+}
+
+function drawerRows(): string[] | null {
+  const drawer = document.querySelector('[aria-label="Navigation menu"]');
+  if (!drawer) return null;
+  return [...drawer.querySelectorAll('[role="button"], button')].map((row) =>
+    (row.textContent ?? '').trim(),
+  );
+}
+
+function searchResultsHold(titles: string[]): boolean {
+  const panel = document.querySelector('[data-testid="search-results-panel"]');
+  const text = panel?.textContent ?? '';
+  return titles.every((title) => text.includes(title));
+}
+
+function labelIs(text: string): boolean {
+  const nav = document.querySelector('nav[aria-label="Page navigation"]');
+  return nav?.querySelectorAll('button')[1]?.textContent === text;
+}
+
+function widerThan(width: number): boolean {
+  const page = document.querySelector('[data-page-number="1"]') as HTMLElement | null;
+  return !!page && page.clientWidth > width;
+}
+
+function gone(selector: string): boolean {
+  return document.querySelector(selector) === null;
+}
+
+/** Page `number`'s drawing once it is sharp: its canvas size and how many pixels it inks. */
+function drawnPage(number: number): { width: number; cssWidth: number; ink: number } | null {
+  const page = document.querySelector(`[data-page-number="${number}"]`);
+  if (!(page instanceof HTMLElement) || page.dataset.renderState !== 'sharp') return null;
+  const canvas = page.querySelector('canvas');
+  if (!canvas || canvas.width === 0) return null;
+  const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4)
+    if (data[i]! + data[i + 1]! + data[i + 2]! < 300) ink += 1;
+  return { width: canvas.width, cssWidth: page.clientWidth, ink };
+}
+
+function textLayerText(number: number): string | null {
+  const layer = document.querySelector(`[data-page-number="${number}"] .textLayer`);
+  const text = (layer?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return text === '' ? null : text;
+}
+
+/** A ctrl + wheel notch over page 1, as a mouse wheel or a trackpad pinch sends it. */
+function zoomInOverFirstPage(): number {
+  const page = document.querySelector('[data-page-number="1"]') as HTMLElement;
+  const box = page.getBoundingClientRect();
+  const view = document.querySelector('[data-pdf-page-view]')!;
+  for (let i = 0; i < 5; i += 1)
+    view.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY: -40,
+        ctrlKey: true,
+        clientX: box.left + 20,
+        clientY: box.top + 20,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  return box.width;
+}
+
+function firstPageWidth(): number {
+  return (document.querySelector('[data-page-number="1"]') as HTMLElement).clientWidth;
+}
+
+/**
+ * What a new user does on the first day, on one engine: the dashboard, the drawer, a search,
+ * About, then every book to its first page drawn, with paging, go-to-page and a zoom in the
+ * first one.
+ */
+export async function tourTheApp(session: EngineSession, plan: TourPlan): Promise<void> {
+  const dashboard = 'Dashboard page';
+  const titles = plan.books.map((book) => book.title);
+  await session.open(plan.address);
+  await until(session, 'the dashboard with its first book', hasAll, dashboard, [
+    plan.appName,
+    titles[0]!,
+  ]);
+
+  await session.click(
+    css(`section[aria-label="${dashboard}"] button[aria-label="Open navigation menu"]`),
+  );
+  const rows = await until(session, 'the drawer', drawerRows);
+  // A row's text also holds its icon's glyph.
+  for (const name of [...titles, 'About'])
+    expect(
+      rows.some((row) => row.includes(name)),
+      `${session.engine}: drawer row "${name}"`,
+    ).toBe(true);
+  await session.press('Escape');
+  await until(session, 'the drawer to close', gone, '[aria-label="Navigation menu"]');
+
+  await session.click(css(`section[aria-label="${dashboard}"] button[aria-label="Search"]`));
+  await session.type(css(`section[aria-label="${dashboard}"] input[aria-label="Search"]`), 'pdf');
+  await until(session, 'every book among the search results', searchResultsHold, titles);
+  await session.click(css(`section[aria-label="${dashboard}"] button[aria-label="Clear search"]`));
+  await until(
+    session,
+    'the search field to close',
+    gone,
+    `section[aria-label="${dashboard}"] input[aria-label="Search"]`,
+  );
+
+  await session.click(css(`section[aria-label="${dashboard}"] button[aria-label="About"]`));
+  await until(session, 'the About page', regionText, 'About page');
+  await session.click(css('section[aria-label="About page"] button[aria-label="Back"]'));
+  await until(session, 'the dashboard again', regionText, dashboard);
+
+  for (const [index, book] of plan.books.entries()) {
+    // Cards are built as they come near the view; the drawer lists every book.
+    await session.click(
+      css(`section[aria-label="${dashboard}"] button[aria-label="Open navigation menu"]`),
+    );
+    await session.click(buttonWith(`//*[@aria-label='Navigation menu']`, book.title));
+    const drawn = await until(session, `page 1 of "${book.title}" drawn`, drawnPage, 1);
+    expect(drawn.ink, `${session.engine}: ink on page 1 of "${book.title}"`).toBeGreaterThan(0);
+    await until(session, `the text of page 1 of "${book.title}"`, textLayerText, 1);
+    await until(session, `"page 1 of ${book.pageCount}"`, labelIs, `page 1 of ${book.pageCount}`);
+
+    if (index === 0 && book.pageCount >= 5) await pageAround(session, book);
+
+    await session.click(css('section[aria-label="Pdf reader page"] button[aria-label="Back"]'));
+    await until(session, 'the dashboard after the book', regionText, dashboard);
+  }
+
+  expect(await session.uncaughtErrors()).toEqual([]);
+}
+
+async function pageAround(session: EngineSession, book: TourBook): Promise<void> {
+  await session.click(css('nav[aria-label="Page navigation"] button[aria-label="Next page"]'));
+  await until(session, 'page 2 in the label', labelIs, `page 2 of ${book.pageCount}`);
+  await until(session, 'page 2 drawn', drawnPage, 2);
+
+  await session.click(xpath(`//nav[@aria-label='Page navigation']//button[2]`));
+  await session.type(css('[role="dialog"] input[aria-label="Page number"]'), '5');
+  await session.click(buttonNamed(`//*[@role='dialog']`, 'select'));
+  await until(session, 'page 5 in the label', labelIs, `page 5 of ${book.pageCount}`);
+  await until(session, 'page 5 drawn', drawnPage, 5);
+
+  await session.click(xpath(`//nav[@aria-label='Page navigation']//button[2]`));
+  await session.type(css('[role="dialog"] input[aria-label="Page number"]'), '1');
+  await session.click(buttonNamed(`//*[@role='dialog']`, 'select'));
+  await until(session, 'page 1 drawn again', drawnPage, 1);
+
+  const before = await session.run(zoomInOverFirstPage);
+  await until(session, 'page 1 zoomed in', widerThan, before * 1.5);
+  const sharp = await until(session, 'page 1 drawn sharp after the zoom', drawnPage, 1);
+  expect(sharp.ink).toBeGreaterThan(0);
+  expect(sharp.cssWidth).toBe(await session.run(firstPageWidth));
+}
