@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { content } from './support/app';
 import { E2E_PORT } from './support/build-env';
 import { chromium110, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
@@ -10,6 +11,13 @@ const address = `http://127.0.0.1:${E2E_PORT}/?previewAds=banner,native`;
 const first = content.books.find((book) => book.pages.count >= 5 && book.pages.count <= 60)!;
 const plan = {
   address,
+  // The build the suite serves, read once the server has built it; pdf.js's worker runs as a
+  // worker, not on the page.
+  get scripts() {
+    return readdirSync('dist-e2e/assets')
+      .filter((name) => name.endsWith('.js') && !name.startsWith('pdf.worker'))
+      .map((name) => `/assets/${name}`);
+  },
   appName: content.productName,
   books: [first, ...content.books.filter((book) => book !== first)].map((book) => ({
     title: book.title,

@@ -8,6 +8,8 @@ export interface TourBook {
 
 export interface TourPlan {
   readonly address: string;
+  /** Every script of the build that runs on the page (addresses from the app's own folder). */
+  readonly scripts: readonly string[];
   readonly appName: string;
   readonly books: readonly TourBook[];
 }
@@ -79,6 +81,29 @@ function widerThan(width: number): boolean {
   return !!page && page.clientWidth > width;
 }
 
+/** Imports each script; what fails to load or run there is answered with its error. */
+async function failingImports(addresses: string[]): Promise<string[]> {
+  const outcomes = await Promise.all(
+    addresses.map((address) =>
+      import(/* @vite-ignore */ address).then(
+        () => '',
+        (error: unknown) => `${address}: ${String(error)}`,
+      ),
+    ),
+  );
+  return outcomes.filter((outcome) => outcome !== '');
+}
+
+async function serviceWorkerActive(): Promise<boolean> {
+  const registration = await navigator.serviceWorker.getRegistration();
+  return registration?.active?.state === 'activated';
+}
+
+function errorReportingLoaded(): boolean {
+  // The error-reporting client's global carrier exists once its code has run.
+  return typeof (window as unknown as { __SENTRY__?: unknown }).__SENTRY__ === 'object';
+}
+
 function gone(selector: string): boolean {
   return document.querySelector(selector) === null;
 }
@@ -138,6 +163,12 @@ export async function tourTheApp(session: EngineSession, plan: TourPlan): Promis
     plan.appName,
     titles[0]!,
   ]);
+
+  // React and MUI drew the dashboard; the rest of the build must load here too: the error
+  // reporting client, the analytics SDK's chunks, the reader, and the offline service worker.
+  await until(session, 'the error-reporting client', errorReportingLoaded);
+  expect(await session.run(failingImports, [...plan.scripts])).toEqual([]);
+  await until(session, 'the service worker to take over', serviceWorkerActive);
 
   await session.click(
     css(`section[aria-label="${dashboard}"] button[aria-label="Open navigation menu"]`),
