@@ -94,3 +94,19 @@ declare global {
     Capacitor: { getPlatform(): string; isNativePlatform(): boolean };
   }
 }
+
+test('on an Android web view below the floor the launch screen gives way to words, and the app stays out', async ({
+  page,
+}) => {
+  // The newest built-ins the floor brings, gone before any script of the page runs.
+  await page.addInitScript(() => {
+    delete (Array.prototype as { toSorted?: unknown }).toSorted;
+  });
+  const native = await openNativeApp(page, { os: 'android' });
+  await expect(page.getByRole('alert')).toContainText('This app cannot run on this device');
+  await expect(page.getByRole('alert')).toContainText('Update “Android System WebView”');
+  await native.waitForCall('SplashScreen', 'hide');
+  // Nothing of the app's own start-up ran: no consent, no ads, no preferences.
+  const names = (await native.calls()).map(named);
+  expect(names.filter((name) => name !== 'SplashScreen.hide')).toEqual([]);
+});
