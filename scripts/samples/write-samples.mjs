@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { samplePlan } from './sample-plan.mjs';
 
 /**
- * Writes the manifest's files under `outputDir` (the app's public folder) and returns what
+ * Writes the manifest's files under `outputDir` (samples/) and returns what
  * was written: [{ path, bytes, pages? }] in manifest order.
  */
 export async function writeSamples(manifest, outputDir) {
