@@ -10,6 +10,7 @@ export function configurationCheck({ root }) {
   let command = 'serve';
   let mode = 'development';
   let env = {};
+  let done = false;
   return {
     name: 'configuration-check',
     configResolved(config) {
@@ -19,7 +20,9 @@ export function configurationCheck({ root }) {
       env = config.env;
     },
     async buildStart() {
-      if (command !== 'build') return;
+      // Once a build: its workers are built by builds of their own, which need no second check.
+      if (command !== 'build' || done) return;
+      done = true;
       const checked = await check({ root });
       if (checked.problems) {
         this.error(

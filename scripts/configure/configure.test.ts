@@ -7,16 +7,13 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import schema from '../../app-config.schema.json';
 import { readDeployment } from '../../src/config/deployment';
 import { CATALOGUE_FAMILY_NAMES } from '../../src/theme/font-catalogue';
-// @ts-expect-error: a plain ES module of the tooling, without declarations
 import { check, configure, GENERATED } from './configure.mjs';
-// @ts-expect-error: a plain ES module of the tooling, without declarations
 import {
   copyIdentityFiles,
   FIXTURE_TITLES,
   fixtureConfig,
   writeFixtureApp,
 } from './fixture-app.mjs';
-// @ts-expect-error: a plain ES module of the tooling, without declarations
 import { releaseProblems, REQUIRED_SETTINGS } from './release.mjs';
 
 type Config = ReturnType<typeof fixtureConfig>;
@@ -124,7 +121,7 @@ describe('a good configuration file', () => {
       expect.objectContaining({ field: 'public/downloaded_assets/leftover.pdf' }),
     ]);
     const again = await configure(file, { root });
-    expect(again.changed).toEqual(['public/downloaded_assets/leftover.pdf']);
+    expect('changed' in again && again.changed).toEqual(['public/downloaded_assets/leftover.pdf']);
     expect(await snapshot(root)).toEqual(first);
     expect((await check({ root })).problems).toBeUndefined();
   }, 60_000);

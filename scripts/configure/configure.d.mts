@@ -1,0 +1,20 @@
+import type { GeneratedContent } from '../../src/config/generated/content';
+
+export interface Problem {
+  field: string;
+  message: string;
+}
+
+export const GENERATED: string;
+
+export function configure(
+  configFile: string,
+  options: { root: string },
+): Promise<
+  | { problems: Problem[] }
+  | { problems?: undefined; content: GeneratedContent; changed: string[]; removed: string[] }
+>;
+
+export function check(options: {
+  root: string;
+}): Promise<{ problems: Problem[] } | { problems?: undefined; content: GeneratedContent }>;
