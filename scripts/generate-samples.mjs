@@ -1,6 +1,7 @@
-// Writes the example app's sample books and images into samples/ (the folder app.example.json
-// refers to). Only that folder is written: `npm run configure -- app.example.json` copies them
-// into the app, and a publisher's own files elsewhere are never touched.
+// Writes the example app's sample books and images into samples/, beside the example's
+// configuration file (samples/app.example.json). Only that folder is written:
+// `npm run configure -- samples/app.example.json` copies them into the app, and a publisher's
+// own files elsewhere are never touched.
 // Usage: node scripts/generate-samples.mjs   (or npm run samples)
 
 import { readFile } from 'node:fs/promises';
