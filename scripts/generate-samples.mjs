@@ -14,7 +14,9 @@ const samplesDir = `${root}samples`;
 
 try {
   const manifest = JSON.parse(await readFile(manifestPath, 'utf8'));
-  const written = await writeSamples(manifest, samplesDir);
+  const written = await writeSamples(manifest, samplesDir, {
+    force: process.argv.includes('--force'),
+  });
   let total = 0;
   for (const file of written) {
     total += file.bytes;

@@ -19,6 +19,16 @@ export function configurationCheck({ root }) {
       // The VITE_ settings of the environment and the .env files, as the app sees them.
       env = config.env;
     },
+    // The development server still starts, so that a half-edited configuration can be looked
+    // at, but says that the app shown is not the file's.
+    async configureServer(server) {
+      const checked = await check({ root });
+      if (checked.problems) {
+        server.config.logger.warn(
+          `The app's configuration is out of date:\n${formatProblems('configuration', checked.problems)}`,
+        );
+      }
+    },
     async buildStart() {
       // Once a build: its workers are built by builds of their own, which need no second check.
       if (command !== 'build' || done) return;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
@@ -162,6 +162,19 @@ test('the icon is a square of at least 1024 pixels', async () => {
   expect(image.width).toBe(image.height);
   expect(image.width).toBeGreaterThanOrEqual(1024);
 });
+
+test('a file put in place of a sample is left alone, and so is every other sample', async () => {
+  const book = manifest.books[0]!.document;
+  const own = Buffer.from("%PDF-1.7 a publisher's own book");
+  await writeFile(join(secondDir, book), own);
+  const cover = join(secondDir, manifest.books[0]!.cover);
+  const coverBefore = sha256(await readFile(cover));
+  await expect(writeSamples(manifest, secondDir)).rejects.toThrow(book);
+  expect(sha256(await read(secondDir, book))).toBe(sha256(own));
+  expect(sha256(await readFile(cover))).toBe(coverBefore);
+  await writeSamples(manifest, secondDir, { force: true });
+  expect(sha256(await read(secondDir, book))).toBe(sha256(await read(firstDir, book)));
+}, 60_000);
 
 test('the committed samples are what the generator writes', async () => {
   for (const { path } of manifestFiles) {
