@@ -68,14 +68,17 @@ export async function releaseProblems({ content, env, root }) {
   }
   const samples = await sampleDigests(join(root, 'samples'));
   const assets = [
-    ...content.books.flatMap((book) => [book.document, book.cover]),
-    ...content.linkCards.map((card) => card.image),
-    content.drawer.header,
-  ].filter(Boolean);
-  for (const asset of assets) {
+    ...content.books.flatMap((book) => [
+      [book.document, `the book "${book.title}"`],
+      [book.cover, `the cover of "${book.title}"`],
+    ]),
+    ...content.linkCards.map((card) => [card.image, `the image of the link "${card.caption}"`]),
+    [content.drawer.header, "the drawer's header image"],
+  ].filter(([asset]) => asset);
+  for (const [asset, what] of assets) {
     const path = join(root, 'public', asset);
     if (existsSync(path) && samples.has(sha256(await readFile(path)))) {
-      problems.push({ field: asset, message: "is one of the example app's sample files" });
+      problems.push({ field: asset, message: `${what} is one of the example app's sample files` });
     }
   }
   return problems;
