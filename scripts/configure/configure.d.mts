@@ -15,6 +15,19 @@ export function configure(
   | { problems?: undefined; content: GeneratedContent; changed: string[]; removed: string[] }
 >;
 
+export function plan(
+  configFile: string,
+  options: { root: string; icons?: boolean },
+): Promise<
+  | { problems: Problem[] }
+  | {
+      problems?: undefined;
+      content: GeneratedContent;
+      writes: { path: string; bytes: Uint8Array }[];
+      removals: string[];
+    }
+>;
+
 export function check(options: {
   root: string;
 }): Promise<{ problems: Problem[] } | { problems?: undefined; content: GeneratedContent }>;
