@@ -241,6 +241,20 @@ const bad: Breakage[] = [
     /links\[0\]\.id: duplicate id "two" \(also books\[1\]\.id\)/,
   ],
   [
+    'a misspelt divider',
+    (config) => {
+      config.drawer.entries[1] = 'divder' as 'divider';
+    },
+    /drawer\.entries\[1\]: not one of "divider" or \{ book \| dashboard \}/,
+  ],
+  [
+    'a card naming two things',
+    (config) => {
+      config.dashboards[0]!.items[0] = { book: 'one', link: 'site' } as { book: string };
+    },
+    /dashboards\[0\]\.items\[0\]: must name exactly one of book, link, nativeAd/,
+  ],
+  [
     'no app id',
     (config) => {
       delete (config as Partial<Config>).appId;

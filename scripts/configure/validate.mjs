@@ -16,7 +16,7 @@ let compiled;
 async function schemaValidator() {
   if (!compiled) {
     const schema = JSON.parse(await readFile(schemaPath, 'utf8'));
-    compiled = new Ajv({ allErrors: true, strict: false }).compile(schema);
+    compiled = new Ajv({ allErrors: true, strict: false, verbose: true }).compile(schema);
   }
   return compiled;
 }
