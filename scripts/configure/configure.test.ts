@@ -371,3 +371,19 @@ describe('a release build', () => {
     );
   });
 });
+
+test('.env.example lists every setting the app and its build read', async () => {
+  const sources = [
+    'src/config/deployment.ts',
+    'scripts/configure/release.mjs',
+    'scripts/configure/build-check.mjs',
+  ];
+  const read = new Set<string>();
+  for (const source of sources) {
+    for (const [name] of (await readFile(source, 'utf8')).matchAll(/VITE_[A-Z_]+/g)) read.add(name);
+  }
+  const listed = new Set(
+    [...(await readFile('.env.example', 'utf8')).matchAll(/^(VITE_[A-Z_]+)=/gm)].map((m) => m[1]),
+  );
+  expect([...read].sort()).toEqual([...listed].sort());
+});
