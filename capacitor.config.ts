@@ -1,16 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PACKAGE_ID } from './src/config/generated/identity';
 
 // The CLI compiles this file to CommonJS and runs it from the project's root, so the path is
 // resolved from the working directory (import.meta is not available there).
 const content = JSON.parse(
-  readFileSync(resolve('src/config/generated/sample-content.json'), 'utf8'),
-) as { productName: string };
+  readFileSync(resolve('src/config/generated/configuration.json'), 'utf8'),
+) as { appId: string; productName: string; theme: { titleBar: number } };
+
+/** The title bar's colour as #RRGGBB. */
+const titleBar = `#${(content.theme.titleBar & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 const config: CapacitorConfig = {
-  appId: PACKAGE_ID,
+  appId: content.appId,
   appName: content.productName,
   webDir: 'dist',
   plugins: {
@@ -18,7 +20,7 @@ const config: CapacitorConfig = {
     // bar's colour, like the native launch screens drawn by scripts/generate-icons.mjs.
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#01130E',
+      backgroundColor: titleBar,
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },

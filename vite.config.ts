@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cp, readFile, stat } from 'node:fs/promises';
 import { join, normalize, resolve } from 'node:path';
-import content from './src/config/generated/sample-content.json' with { type: 'json' };
+import content from './src/config/generated/configuration.json' with { type: 'json' };
+import { configurationCheck } from './scripts/configure/build-check.mjs';
 
 // pdf.js needs its character maps, standard fonts, wasm decoders and colour profiles
 // served next to the app so that real-world documents render offline.
@@ -11,7 +12,7 @@ const PDFJS_DIRS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'] as const;
 const pdfjsRoot = resolve('node_modules/pdfjs-dist');
 
 /** The title bar's colour: the installed app's frame and launch background. */
-const THEME_COLOUR = '#01130E';
+const THEME_COLOUR = `#${(content.theme.titleBar & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 function pdfjsAssets(): Plugin {
   let outDir = 'dist';
@@ -155,7 +156,14 @@ function offlineApp() {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), engineCheck(), pdfjsAssets(), appleTouchIcon(), offlineApp()],
+  plugins: [
+    configurationCheck({ root: resolve('.') }),
+    react(),
+    engineCheck(),
+    pdfjsAssets(),
+    appleTouchIcon(),
+    offlineApp(),
+  ],
   resolve: {
     // pdf.js's legacy build carries the built-ins that older web views lack.
     alias: [{ find: /^pdfjs-dist$/, replacement: resolve(pdfjsRoot, 'legacy/build/pdf.mjs') }],

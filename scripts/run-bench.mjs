@@ -33,7 +33,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'dist-bench';
 const content = JSON.parse(
   await import('node:fs/promises').then((fs) =>
-    fs.readFile(join(root, 'src/config/generated/sample-content.json'), 'utf8'),
+    fs.readFile(join(root, 'src/config/generated/configuration.json'), 'utf8'),
   ),
 );
 /** A phone's screen: CSS pixels and device pixel ratio. */
@@ -229,7 +229,7 @@ async function appPage(path, textLayer) {
 }
 
 async function tapToFirstPage(book, textLayer) {
-  const { page, close } = await appPage(content.mainDashboard.path, textLayer);
+  const { page, close } = await appPage(content.startPath, textLayer);
   const card = page.getByRole('button', { name: book.title, exact: true }).first();
   // The grid builds its cards as they come near: scroll down to the book's.
   await page.getByRole('button').first().waitFor();

@@ -2,7 +2,7 @@
 // random source, so the same title always gives the same picture.
 
 import { createRequire } from 'node:module';
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, loadImage } from '@napi-rs/canvas';
 import { cssColor, hueOf } from './colors.mjs';
 import { createRandom } from './prng.mjs';
 
@@ -415,4 +415,21 @@ export function drawerHeaderPng({ productName, width = 600, height = 300 }) {
   context.fillStyle = 'rgba(252, 249, 240, 0.85)';
   context.fillText('A pocket library', 34, height * 0.5 + 34);
   return canvas.toBuffer('image/png');
+}
+
+/**
+ * PNG bytes of the app icon (1024 x 1024): the square of the drawer header that holds its shelf,
+ * drawn large.
+ */
+export function iconPng({ productName, size = 1024 }) {
+  const header = createCanvas(600, 300);
+  const headerContext = header.getContext('2d');
+  return loadImage(drawerHeaderPng({ productName })).then((image) => {
+    headerContext.drawImage(image, 0, 0);
+    const canvas = createCanvas(size, size);
+    const context = canvas.getContext('2d');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(header, 298, 0, 300, 300, 0, 0, size, size);
+    return canvas.toBuffer('image/png');
+  });
 }

@@ -8,6 +8,7 @@ export interface SampleManifest {
   }>;
   linkCards: ReadonlyArray<{ id: string; image: string }>;
   drawerHeader: string;
+  icon: string;
   about?: { author?: string };
 }
 

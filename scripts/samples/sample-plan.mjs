@@ -1,15 +1,16 @@
-// Turns the sample-content manifest into a list of files to write, each with its builder.
+// Turns the sample manifest into a list of files to write, each with its builder. The files are
+// the example app's content; they are written under samples/, never into an app's public folder.
 
 import { buildBookPdf } from './book-pdf.mjs';
-import { coverPng, drawerHeaderPng, linkCardImage } from './images.mjs';
+import { coverPng, drawerHeaderPng, iconPng, linkCardImage } from './images.mjs';
 import { themeFor } from './themes.mjs';
 
-const assetPathPattern = /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]+$/;
+const samplePathPattern = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
-/** Rejects a path that could leave the output folder or is not an asset path. */
+/** Rejects a path that could leave the output folder. */
 export function checkAssetPath(path) {
-  if (typeof path !== 'string' || !assetPathPattern.test(path) || path.split('/').includes('..')) {
-    throw new Error(`Not an asset path: ${JSON.stringify(path)}`);
+  if (typeof path !== 'string' || !samplePathPattern.test(path) || path.split('/').includes('..')) {
+    throw new Error(`Not a sample path: ${JSON.stringify(path)}`);
   }
   return path;
 }
@@ -62,6 +63,12 @@ export function samplePlan(manifest) {
   plan.push({
     path: checkAssetPath(manifest.drawerHeader),
     build: () => drawerHeaderPng({ productName: manifest.productName }),
+  });
+  if (imageFormatOf(manifest.icon) !== 'png')
+    throw new Error(`The icon must be a PNG: ${manifest.icon}`);
+  plan.push({
+    path: checkAssetPath(manifest.icon),
+    build: () => iconPng({ productName: manifest.productName }),
   });
   const seen = new Set();
   for (const { path } of plan) {

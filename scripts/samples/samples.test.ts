@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import manifestJson from '../../src/config/generated/sample-content.json';
+import manifestJson from './sample-manifest.json';
 import { checkAssetPath, type SampleManifest } from './sample-plan.mjs';
 import { writeSamples, type WrittenSample } from './write-samples.mjs';
 
@@ -66,6 +66,7 @@ const manifestFiles = [
   ]),
   ...manifest.linkCards.map((card) => ({ path: card.image, kind: 'link card' })),
   { path: manifest.drawerHeader, kind: 'drawer header' },
+  { path: manifest.icon, kind: 'icon' },
 ];
 
 describe('sample files', () => {
@@ -149,12 +150,36 @@ test.each([
   expect(image.width > image.height ? 'landscape' : 'portrait').toBe(shape);
 });
 
-test.each([
-  '../outside.pdf',
-  '/etc/passwd',
-  'downloaded_assets/../../x.png',
-  'elsewhere/file.png',
-  '',
-])('refuses the asset path %j', (path) => {
-  expect(() => checkAssetPath(path)).toThrow(/Not an asset path/);
+test.each(['../outside.pdf', '/etc/passwd', 'books/../../x.png', ''])(
+  'refuses the sample path %j',
+  (path) => {
+    expect(() => checkAssetPath(path)).toThrow(/Not a sample path/);
+  },
+);
+
+test('the icon is a square of at least 1024 pixels', async () => {
+  const image = await loadImage(await read(firstDir, manifest.icon));
+  expect(image.width).toBe(image.height);
+  expect(image.width).toBeGreaterThanOrEqual(1024);
+});
+
+test('a file put in place of a sample is left alone, and so is every other sample', async () => {
+  const book = manifest.books[0]!.document;
+  const own = Buffer.from("%PDF-1.7 a publisher's own book");
+  await writeFile(join(secondDir, book), own);
+  const cover = join(secondDir, manifest.books[0]!.cover);
+  const coverBefore = sha256(await readFile(cover));
+  await expect(writeSamples(manifest, secondDir)).rejects.toThrow(book);
+  expect(sha256(await read(secondDir, book))).toBe(sha256(own));
+  expect(sha256(await readFile(cover))).toBe(coverBefore);
+  await writeSamples(manifest, secondDir, { force: true });
+  expect(sha256(await read(secondDir, book))).toBe(sha256(await read(firstDir, book)));
+}, 60_000);
+
+test('the committed samples are what the generator writes', async () => {
+  for (const { path } of manifestFiles) {
+    expect(sha256(await readFile(join('samples', path))), path).toBe(
+      sha256(await read(firstDir, path)),
+    );
+  }
 });

@@ -6,4 +6,8 @@ export interface WrittenSample {
   pages?: number;
 }
 
-export function writeSamples(manifest: SampleManifest, outputDir: string): Promise<WrittenSample[]>;
+export function writeSamples(
+  manifest: SampleManifest,
+  outputDir: string,
+  options?: { force?: boolean },
+): Promise<WrittenSample[]>;

@@ -3,14 +3,9 @@
  * code. Each comes from a Vite setting (VITE_…) with a sample default; nothing else in the
  * code base holds a key.
  */
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+import { content } from './generated/content';
 
-/** The ad network's public test units, so that development builds never serve real ads. */
-const TEST_UNITS = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  native: 'ca-app-pub-3940256099942544/2247696110',
-};
+type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 export interface Deployment {
   readonly sentryDsn: string;
@@ -19,6 +14,10 @@ export interface Deployment {
   readonly reportingBaseUrl: string;
   readonly reportingAppKey: string;
   readonly reportingSigningSecret: string;
+  /**
+   * Ad units that replace the configuration's; empty: the configuration's units (the ad
+   * network's public test units when it names none, so development builds never serve real ads).
+   */
   readonly admobBannerUnit: string;
   readonly admobInterstitialUnit: string;
   readonly admobNativeUnit: string;
@@ -40,7 +39,8 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readDeployment(env: Env): Deployment {
+/** `appStoreId` is the configuration's, which the setting replaces. */
+export function readDeployment(env: Env, appStoreId = ''): Deployment {
   return {
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     flurryKeyAndroid: text(env, 'VITE_FLURRY_KEY_ANDROID', 'SAMPLEFLURRYANDROID1'),
@@ -48,9 +48,9 @@ export function readDeployment(env: Env): Deployment {
     reportingBaseUrl: text(env, 'VITE_REPORTING_BASE_URL', 'https://reporting.invalid'),
     reportingAppKey: text(env, 'VITE_REPORTING_APP_KEY', '7d2f4c1a-93b5-4e8d-a6f0-2c8e5b1d9a34'),
     reportingSigningSecret: text(env, 'VITE_REPORTING_SIGNING_SECRET', '5e1f9a2c'),
-    admobBannerUnit: text(env, 'VITE_ADMOB_BANNER_UNIT', TEST_UNITS.banner),
-    admobInterstitialUnit: text(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', TEST_UNITS.interstitial),
-    admobNativeUnit: text(env, 'VITE_ADMOB_NATIVE_UNIT', TEST_UNITS.native),
+    admobBannerUnit: text(env, 'VITE_ADMOB_BANNER_UNIT', ''),
+    admobInterstitialUnit: text(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', ''),
+    admobNativeUnit: text(env, 'VITE_ADMOB_NATIVE_UNIT', ''),
     firebaseConfig: text(env, 'VITE_FIREBASE_CONFIG', ''),
     analyticsDebug: text(env, 'VITE_ANALYTICS_DEBUG', '') === '1',
     previewAds: text(env, 'VITE_PREVIEW_ADS', 'banner,interstitial,native'),
@@ -60,8 +60,11 @@ export function readDeployment(env: Env): Deployment {
       'VITE_REACHABILITY_PROBE_URL',
       'https://www.gstatic.com/generate_204',
     ),
-    appStoreId: text(env, 'VITE_APP_STORE_ID', ''),
+    appStoreId: text(env, 'VITE_APP_STORE_ID', appStoreId),
   };
 }
 
-export const deployment: Deployment = readDeployment(import.meta.env as Env);
+export const deployment: Deployment = readDeployment(
+  import.meta.env as Env,
+  content.store.appStoreId,
+);

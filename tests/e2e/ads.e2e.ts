@@ -76,7 +76,7 @@ test('with no fill, the native-ad cards leave the grid and the banner slot stays
 });
 
 for (const [name, path] of [
-  ['the second dashboard', content.secondDashboard.path],
+  ['the second dashboard', content.dashboards[1]!.path],
   ['the About page', '/about'],
 ] as const) {
   test(`${name} shows no banner`, async ({ page }) => {

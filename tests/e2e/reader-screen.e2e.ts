@@ -37,7 +37,7 @@ for (const book of [content.books[0]!, content.books[3]!]) {
     await reader.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
     await expect(page.getByRole('region', { name: 'Pdf reader page' })).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`#${content.mainDashboard.path}$`));
+    await expect(page).toHaveURL(new RegExp(`#${content.startPath}$`));
   });
 }
 

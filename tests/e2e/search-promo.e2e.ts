@@ -51,7 +51,7 @@ test.describe('a promotional banner for the main dashboard shows over it; its we
     test(
       redirected ? 'after redirecting to another site' : 'on the site it names',
       async ({ page }) => {
-        const requests = await servePromoItem(page, banner(content.mainDashboard.path));
+        const requests = await servePromoItem(page, banner(content.startPath));
         // The other site: the same server under another host name, so another origin.
         const landing = `http://localhost:${PROMO_PORT}/landing`;
         await page.route(`${PROMO_ORIGIN}/offer`, (route) =>
@@ -103,7 +103,7 @@ test('a banner with long unbroken words wraps them and keeps its close button on
   page,
 }) => {
   const long = { title: 'W'.repeat(120), text: 'x'.repeat(400), buttonText: 'B'.repeat(80) };
-  await servePromoItem(page, { ...banner(content.mainDashboard.path), ...long });
+  await servePromoItem(page, { ...banner(content.startPath), ...long });
   await page.clock.install();
   await openApp(page, '', NO_ADS);
   await page.clock.fastForward('05:01');
@@ -125,7 +125,7 @@ test("a promotional icon's long unbroken caption wraps and keeps the icon on scr
   page,
 }) => {
   const title = 'W'.repeat(120);
-  await servePromoItem(page, icon(content.mainDashboard.path, title));
+  await servePromoItem(page, icon(content.startPath, title));
   await page.clock.install();
   await openApp(page, '', NO_ADS);
   await page.clock.fastForward('05:01');

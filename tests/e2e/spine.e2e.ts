@@ -9,13 +9,13 @@ const activities = [
     leading: 'Back',
   })),
   {
-    path: content.mainDashboard.path,
+    path: content.startPath,
     title: content.productName,
     label: 'Dashboard page',
     leading: 'Open navigation menu',
   },
   {
-    path: content.secondDashboard.path,
+    path: content.dashboards[1]!.path,
     title: 'Dashboard',
     label: 'Dashboard page',
     leading: 'Open navigation menu',
@@ -30,7 +30,7 @@ test('the app opens on the main dashboard at its start path', async ({ page }) =
   await expect(region.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(region.getByRole('button', { name: 'Search' })).toBeVisible();
   await expect(region.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`#${content.mainDashboard.path}$`));
+  await expect(page).toHaveURL(new RegExp(`#${content.startPath}$`));
 });
 
 for (const activity of activities) {
@@ -42,7 +42,7 @@ for (const activity of activities) {
     await expect(region.getByRole('button', { name: 'About' })).toHaveCount(
       activity.path === '/about' ? 0 : 1,
     );
-    if (activity.path !== content.mainDashboard.path) {
+    if (activity.path !== content.startPath) {
       // Opened above the start page: back leads there.
       await page.goBack();
       await expect(
@@ -63,7 +63,7 @@ test('the About action opens /about, and the browser back returns', async ({ pag
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`#${content.mainDashboard.path}$`));
+  await expect(page).toHaveURL(new RegExp(`#${content.startPath}$`));
 });
 
 test('going back from an activity logs one navigation event for the activity left', async ({

@@ -8,22 +8,34 @@ import { activityEntries } from './entries';
 import { PACKAGE_ID } from './identity';
 import { appThemeSettings } from './themes';
 
+/** The version of this runtime, sent with error reports and shown on the About page. */
+export const BUILDER_VERSION = '2.63.2';
+
 /** The root record of this build, built once. */
 export const appConfig = lazy((): AppConfig =>
   freezeRecord({
     appName: content.productName,
-    version: '1.1.1',
-    versionCode: 1012,
+    version: content.version,
+    versionCode: content.versionCode,
     packageId: PACKAGE_ID,
-    builderVersion: '2.63.2',
+    builderVersion: BUILDER_VERSION,
     activities: activityEntries(),
     appTheme: appThemeSettings(),
     drawer: drawer(),
-    interstitialUnits: [{ kind: 'interstitial', adUnitId: deployment.admobInterstitialUnit }],
-    bannerUnits: [{ kind: 'banner', adUnitId: deployment.admobBannerUnit }],
-    nativeUnits: [{ kind: 'native', adUnitId: deployment.admobNativeUnit }],
+    interstitialUnits: [
+      {
+        kind: 'interstitial',
+        adUnitId: deployment.admobInterstitialUnit || content.ads.interstitialUnit,
+      },
+    ],
+    bannerUnits: [
+      { kind: 'banner', adUnitId: deployment.admobBannerUnit || content.ads.bannerUnit },
+    ],
+    nativeUnits: [
+      { kind: 'native', adUnitId: deployment.admobNativeUnit || content.ads.nativeUnit },
+    ],
     interstitialTime: 30000,
-    startPath: content.mainDashboard.path,
+    startPath: content.startPath,
     reporting: {
       baseUrl: deployment.reportingBaseUrl,
       appKey: deployment.reportingAppKey,
@@ -34,12 +46,12 @@ export const appConfig = lazy((): AppConfig =>
     analyticsKeyIos: deployment.flurryKeyIos,
     rating: {
       enabled: true,
-      minDays: 1,
-      remindDays: 1,
+      minDays: content.rating.minDays,
+      remindDays: content.rating.remindDays,
       storeId: PACKAGE_ID,
-      message: 'If you enjoy this app, please rate this app on Google Play Store.',
+      message: content.rating.message,
     },
-    errorReporting: { userId: '4821736', dsn: deployment.sentryDsn },
-    projectId: '3094157',
+    errorReporting: { userId: content.accountId, dsn: deployment.sentryDsn },
+    projectId: content.projectId,
   }),
 );

@@ -1,6 +1,103 @@
-import sample from './sample-content.json';
+import generated from './configuration.json';
+import type { Argb, Brightness } from '../../theme/records';
 
-/** The publisher's content of this build: titles, addresses and asset paths. */
-export const content = sample;
+/**
+ * The publisher's content of this build, as `npm run configure` wrote it from the app's
+ * configuration file: titles, addresses, colours, asset paths and the activity paths made for
+ * them. Every list may have any length; the records are built from it generically.
+ */
+export interface GeneratedContent {
+  readonly source: string;
+  readonly productName: string;
+  readonly appId: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly projectId: string;
+  readonly accountId: string;
+  readonly startPath: string;
+  readonly books: readonly BookContent[];
+  readonly dashboards: readonly DashboardContent[];
+  readonly linkCards: readonly LinkCardContent[];
+  readonly nativeAdCards: readonly string[];
+  readonly drawer: {
+    readonly header: string;
+    readonly title: string;
+    readonly subtitle: string;
+    readonly colorScheme: SchemeContent;
+    readonly entries: readonly (
+      { readonly kind: 'divider' } | { readonly kind: 'activity'; readonly path: string }
+    )[];
+  };
+  readonly about: {
+    readonly author: string;
+    readonly privacyAddress: string;
+    readonly aboutText: string;
+  };
+  readonly theme: {
+    readonly colorScheme: SchemeContent;
+    readonly titleBar: Argb;
+    readonly fonts: { readonly text: string; readonly title: string };
+  };
+  readonly ads: {
+    readonly androidAppId: string;
+    readonly iosAppId: string;
+    readonly bannerUnit: string;
+    readonly interstitialUnit: string;
+    readonly nativeUnit: string;
+  };
+  readonly rating: {
+    readonly message: string;
+    readonly minDays: number;
+    readonly remindDays: number;
+  };
+  readonly store: { readonly appStoreId: string };
+}
 
-export type BookContent = (typeof sample.books)[number];
+export interface BookContent {
+  readonly id: string;
+  readonly path: string;
+  readonly title: string;
+  readonly document: string;
+  readonly name: string;
+  readonly cover?: string;
+  readonly tags: readonly string[];
+  readonly pages: { readonly count: number; readonly size: string };
+}
+
+export interface DashboardContent {
+  readonly id: string;
+  readonly path: string;
+  readonly title: string;
+  readonly ads: boolean;
+  readonly items: readonly {
+    readonly kind: 'book' | 'link' | 'nativeAd';
+    readonly ownerPath: string;
+    readonly cardKey: string;
+  }[];
+}
+
+export interface LinkCardContent {
+  readonly key: string;
+  readonly id: string;
+  readonly caption: string;
+  readonly url: string;
+  readonly image?: string;
+}
+
+export interface SchemeContent {
+  readonly brightness: Brightness;
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+}
+
+export const content = generated as GeneratedContent;

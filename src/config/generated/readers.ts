@@ -6,18 +6,13 @@ import { content, type BookContent } from './content';
 import { BOOK_ICON } from './icons';
 import { activityThemeSettings } from './themes';
 
-function fileStem(assetPath: string): string {
-  const file = assetPath.slice(assetPath.lastIndexOf('/') + 1);
-  return file.endsWith('.pdf') ? file.slice(0, -'.pdf'.length) : file;
-}
-
 function reader(book: BookContent): PdfReaderActivity {
   return pdfReaderActivity({
     path: book.path,
     icon: BOOK_ICON,
     title: book.title,
     searchType: 'none',
-    tags: ['pdf', 'pdf', fileStem(book.document)],
+    tags: [...book.tags],
     navigationType: 'backButton',
     actions: [],
     theme: activityThemeSettings(),
@@ -29,5 +24,5 @@ function reader(book: BookContent): PdfReaderActivity {
   });
 }
 
-/** The seven reader activities, in configuration order. */
+/** The reader activities, in configuration order. */
 export const readerActivities = lazy(() => content.books.map(reader));

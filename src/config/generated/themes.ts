@@ -1,6 +1,7 @@
 import { freezeRecord } from '../../lib/freeze';
 import { lazy } from '../../lib/lazy';
 import { activityThemeFrom } from '../../theme/activity-theme';
+import { content } from './content';
 import type {
   Argb,
   CardStyle,
@@ -17,39 +18,11 @@ const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
 
 export const themeColorScheme = lazy((): ColorScheme =>
-  freezeRecord({
-    brightness: 'light',
-    primary: 0xffad2c6a,
-    onPrimary: WHITE,
-    primaryVariant: 0xff851f51,
-    secondary: 0xff7986cb,
-    onSecondary: BLACK,
-    secondaryVariant: 0xff3f51b5,
-    error: 0xffb00020,
-    onError: WHITE,
-    background: 0xff241903,
-    onBackground: BLACK,
-    surface: 0xfff7eaf1,
-    onSurface: BLACK,
-  }),
+  freezeRecord({ ...content.theme.colorScheme }),
 );
 
 export const drawerColorScheme = lazy((): ColorScheme =>
-  freezeRecord({
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: WHITE,
-    primaryVariant: 0xff15473a,
-    secondary: 0xff265795,
-    onSecondary: BLACK,
-    secondaryVariant: 0xff1e4478,
-    error: 0xffb00020,
-    onError: WHITE,
-    background: 0xfff1f7f5,
-    onBackground: BLACK,
-    surface: 0xffb5daea,
-    onSurface: BLACK,
-  }),
+  freezeRecord({ ...content.drawer.colorScheme }),
 );
 
 const RANK_SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10] as const;
@@ -67,7 +40,7 @@ function robotoSet(
       fontSize,
       fontWeight: weightOf(rank),
       fontStyle: 'normal',
-      fontFamily: 'Roboto',
+      fontFamily: content.theme.fonts.text,
     };
   });
 }
@@ -99,7 +72,7 @@ const titleBarIconStyle = lazy((): IconStyle =>
 
 const themeTitleBarStyle = lazy((): TitleBarStyle =>
   freezeRecord({
-    background: 0xff01130e,
+    background: content.theme.titleBar,
     iconStyle: titleBarIconStyle(),
     actionsIconStyle: titleBarIconStyle(),
     titleStyle: {
@@ -108,7 +81,7 @@ const themeTitleBarStyle = lazy((): TitleBarStyle =>
       fontSize: 20,
       fontWeight: 700,
       fontStyle: 'normal',
-      fontFamily: 'Lato',
+      fontFamily: content.theme.fonts.title,
     },
     // A black bar whose icons are drawn light.
     statusBar: { color: BLACK, iconBrightness: 'light' },

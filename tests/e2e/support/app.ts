@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import content from '../../../src/config/generated/sample-content.json' with { type: 'json' };
+import generated from '../../../src/config/generated/configuration.json' with { type: 'json' };
+import type { GeneratedContent } from '../../../src/config/generated/content';
 
-export { content };
+/** The app's generated configuration, which every test reads its titles and paths from. */
+export const content = generated as GeneratedContent;
 
 /** Every developer-log line the page writes, as it is written. */
 export function collectDevLog(page: Page): string[] {

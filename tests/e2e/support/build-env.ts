@@ -1,11 +1,13 @@
 // Settings baked into the production build that the end-to-end tests run against.
-// E2E_PORT_BASE moves the three loopback ports together, so that two checkouts can run the
+// E2E_PORT_BASE moves the four loopback ports together, so that two checkouts can run the
 // suite side by side.
 const base = Number(process.env.E2E_PORT_BASE ?? 4317);
 
 export const E2E_PORT = base;
 export const REPORTING_PORT = base + 1;
 export const PROMO_PORT = base + 2;
+/** The app the configure test builds from a configuration file of its own. */
+export const CONFIGURED_APP_PORT = base + 3;
 
 export const E2E_BUILD_ENV: Record<string, string> = {
   VITE_ANALYTICS_DEBUG: '1',

@@ -1,0 +1,113 @@
+// The configure step: from one configuration file to the app's generated configuration, its
+// assets under public/, its icons and the identity of its native projects. Everything is worked
+// out in memory first; nothing is written unless the whole file is good.
+
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { ASSET_DIR, generate } from './generate.mjs';
+import { identityFiles } from './identity.mjs';
+import { renderIcons } from './icons.mjs';
+import { loadConfiguration } from './validate.mjs';
+
+export const GENERATED = 'src/config/generated/configuration.json';
+
+const sha256 = (data) => createHash('sha256').update(data).digest('hex');
+
+async function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+async function sameBytes(path, bytes) {
+  try {
+    return sha256(await readFile(path)) === sha256(bytes);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Works out every file the configuration gives: { problems } or { content, writes, removals },
+ * writes as [{ path, bytes }] and removals as paths, all relative to `root`.
+ */
+export async function plan(configFile, { root, icons = true }) {
+  const loaded = await loadConfiguration(configFile);
+  if (loaded.problems) return { problems: loaded.problems };
+  const { content, assets } = generate(loaded, { root, configFile: resolve(configFile) });
+  const identity = await identityFiles(root, content);
+  if (identity.problems) return { problems: identity.problems };
+
+  const writes = [
+    { path: GENERATED, bytes: Buffer.from(`${JSON.stringify(content, null, 2)}\n`) },
+    ...assets.map((asset) => ({ path: `public/${asset.path}`, bytes: Buffer.from(asset.bytes) })),
+    ...identity.files.map((file) => ({ path: file.path, bytes: Buffer.from(file.text) })),
+  ];
+  if (icons) {
+    const drawn = await renderIcons({
+      root,
+      icon: loaded.files.get('icon').bytes,
+      splash: loaded.files.get('splash')?.bytes,
+      background: content.theme.titleBar,
+    });
+    writes.push(...drawn);
+  }
+  const placed = new Set(assets.map((asset) => asset.path));
+  const removals = (await listFiles(join(root, 'public', ASSET_DIR)))
+    .map((file) => `${ASSET_DIR}/${file}`)
+    .filter((file) => !placed.has(file))
+    .map((file) => `public/${file}`);
+  return { content, writes, removals };
+}
+
+/** Writes the plan's files (only those that changed) and removes the assets it no longer has. */
+export async function configure(configFile, { root }) {
+  const result = await plan(configFile, { root });
+  if (result.problems) return result;
+  const changed = [];
+  for (const { path, bytes } of result.writes) {
+    const target = join(root, path);
+    if (await sameBytes(target, bytes)) continue;
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+    changed.push(path);
+  }
+  for (const path of result.removals) {
+    await rm(join(root, path));
+    changed.push(path);
+  }
+  return { content: result.content, changed, removed: result.removals };
+}
+
+/**
+ * Whether the tree still holds what its configuration file gives (icons aside, which take long
+ * to draw): { problems } naming each file that differs, or { content }.
+ */
+export async function check({ root }) {
+  let source;
+  try {
+    source = JSON.parse(await readFile(join(root, GENERATED), 'utf8')).source;
+  } catch {
+    return {
+      problems: [{ field: GENERATED, message: 'missing; run npm run configure -- <file>' }],
+    };
+  }
+  const configFile = resolve(root, source);
+  const result = await plan(configFile, { root, icons: false });
+  if (result.problems) return result;
+  const again = `run npm run configure -- ${source}`;
+  const problems = [];
+  for (const { path, bytes } of result.writes) {
+    if (!(await sameBytes(join(root, path), bytes))) {
+      problems.push({ field: path, message: `does not match ${source}; ${again}` });
+    }
+  }
+  for (const path of result.removals) {
+    problems.push({ field: path, message: `is not in ${source}; ${again}` });
+  }
+  return problems.length > 0 ? { problems } : { content: result.content };
+}

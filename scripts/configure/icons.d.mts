@@ -1,0 +1,6 @@
+export function renderIcons(options: {
+  root: string;
+  icon: Uint8Array;
+  splash?: Uint8Array;
+  background: number;
+}): Promise<{ path: string; bytes: Uint8Array }[]>;
