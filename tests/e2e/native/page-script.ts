@@ -19,6 +19,7 @@ export interface NativeSideConfig {
   /** The iOS major version, for Device.getInfo and what URL(string:) accepts. */
   readonly iosVersion: number;
   readonly interstitialStays: boolean;
+  readonly bannerLoadsHeld: boolean;
   readonly appId: string;
   readonly appName: string;
   readonly appVersion: string;

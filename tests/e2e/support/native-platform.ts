@@ -38,6 +38,11 @@ export interface NativeOptions {
    * until the test calls inspect('AdMob', 'dismissInterstitial').
    */
   readonly interstitialStays?: boolean;
+  /**
+   * Banner loads answer at once unless held: then each waits until the test calls
+   * inspect('AdMob', 'releaseBannerLoads').
+   */
+  readonly bannerLoadsHeld?: boolean;
   /** CapacitorHttp's `enabled` setting; capacitor.config.ts's value unless given. */
   readonly capacitorHttp?: boolean;
 }
@@ -91,6 +96,7 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     androidSdk: options.androidSdk ?? DEFAULT_ANDROID_SDK,
     iosVersion: options.iosVersion ?? DEFAULT_IOS_VERSION,
     interstitialStays: options.interstitialStays === true,
+    bannerLoadsHeld: options.bannerLoadsHeld === true,
     appId: capacitorConfig.appId ?? '',
     appName: capacitorConfig.appName ?? '',
     appVersion: version,
