@@ -79,18 +79,22 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       .dispatchEvent('click');
     const reader = page.getByRole('region', { name: 'Pdf reader page' });
     await expect(reader.getByRole('heading', { name: content.books[0]!.title })).toBeVisible();
-    await native.inspect('AdMob', 'releaseBannerLoads');
     // The book's banner is asked for once the dashboard's is gone (on iOS only once that one
-    // has loaded: the plugin cannot remove it before); it loads in turn.
+    // has loaded: the plugin cannot remove it before); it loads in turn. In the end one view
+    // is on screen, the newest (the book's), and no other is left on the screen.
     await expect
-      .poll(async () => (await native.calls('AdMob', 'showBanner')).length)
-      .toBeGreaterThanOrEqual(2);
-    await native.inspect('AdMob', 'releaseBannerLoads');
-    await expect.poll(() => onScreen(native)).toHaveLength(1);
-    const views = await bannerViews(native);
-    expect(views.filter((view) => view.attached)).toHaveLength(1);
-    // The one on screen is the newest view: the book's.
-    expect((await onScreen(native))[0]).toBe(Math.max(...views.map((view) => view.id)));
+      .poll(async () => {
+        await native.inspect('AdMob', 'releaseBannerLoads');
+        const views = await bannerViews(native);
+        const seen = views.filter((view) => view.visible).map((view) => view.id);
+        return {
+          seen: seen.length,
+          attached: views.filter((view) => view.attached).length,
+          newestSeen: seen[0] === Math.max(...views.map((view) => view.id)),
+        };
+      })
+      .toEqual({ seen: 1, attached: 1, newestSeen: true });
+    expect((await native.calls('AdMob', 'showBanner')).length).toBeGreaterThanOrEqual(2);
   });
 
   test(`on ${os} a native ad's failure carries its numeric code`, async ({ page }) => {
@@ -146,12 +150,11 @@ test.describe('with touch', () => {
     await touch('touchStart', y);
     for (let step = 1; step <= 10; step += 1) await touch('touchMove', y - step * 12);
     await touch('touchEnd', y - 120);
+    const scrollTop = () => scroller(page).evaluate((element) => element.scrollTop);
+    await expect.poll(scrollTop).toBeGreaterThan(top + 60);
+    // The grid may still be flinging: the ad is where its card is once both are read together.
     await expect
-      .poll(() => scroller(page).evaluate((element) => element.scrollTop))
-      .toBeGreaterThan(top + 60);
-    const scrolled = await scroller(page).evaluate((element) => element.scrollTop);
-    await expect
-      .poll(async () => (await nativeAds(native))[0]!.frame.top)
-      .toBeCloseTo(shown.frame.top - (scrolled - top), 0);
+      .poll(async () => (await nativeAds(native))[0]!.frame.top + (await scrollTop()) - top)
+      .toBeCloseTo(shown.frame.top, 0);
   });
 });
