@@ -248,4 +248,15 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
       'show book',
     ]);
   });
+
+  test('a banner that loads with no strip holding it is removed', async () => {
+    const { fake, overlay } = setUp(os);
+    // Asked for by an earlier load of the page, still loading when this one starts.
+    fake.view = { unitId: 'left over', loaded: false, hidden: false };
+    await overlay.disposeAll();
+    fake.load();
+    await settle();
+    expect(fake.onScreen).toBeUndefined();
+    expect(fake.calls.filter((call) => call === 'remove').length).toBe(os === 'ios' ? 2 : 1);
+  });
 });
