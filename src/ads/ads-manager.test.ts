@@ -123,6 +123,8 @@ describe('devices too old for ads', () => {
       expect(reporting.pings()).toHaveLength(1);
       expect(ads.reporting).toBe(reporting.services[0]);
       expect(sdk.initialisations > 0).toBe(shows);
+      // Native views left by an earlier load of the page go before anything is asked for.
+      expect(sdk.disposeAllCalls).toBe(shows ? 1 : 0);
       expect(sdk.consentCalls.length > 0).toBe(shows);
       expect(sdk.interstitialLoads.length > 0).toBe(shows);
       expect(registered.length > 0).toBe(shows);

@@ -81,6 +81,10 @@ export class AdsManager {
         }
       }
 
+      // Native views may remain from an earlier load of the page. Not waited for: the SDK
+      // sends every later load after it.
+      void deps.sdk.disposeAll();
+
       const all = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
       if (deps.platform === 'ios' && all.length > 0) await deps.sdk.requestTrackingAuthorization();
 

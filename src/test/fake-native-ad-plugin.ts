@@ -26,6 +26,7 @@ export function fakeNativeAdPlugin({
     },
     update: record('update'),
     dispose: record('dispose'),
+    disposeAll: record('disposeAll'),
     addListener: async () => ({ remove: async () => undefined }),
   } as unknown as VelmoraNativeAdPlugin;
   return { plugin, calls, answerLoad: () => waiting.shift()?.() };

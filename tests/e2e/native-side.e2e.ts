@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -25,6 +25,10 @@ function pluginsTheAppRegisters(): string[] {
   visit(resolve('src'));
   return [...names];
 }
+
+/** The iOS build leaves Firebase's plugin out while the app has no GoogleService-Info.plist. */
+const firebaseLoads = (os: NativeOS) =>
+  os === 'android' || existsSync(resolve('ios/App/App/GoogleService-Info.plist'));
 
 // The npm plugins the app imports register themselves under these names.
 const NPM_PLUGINS = [
@@ -54,7 +58,7 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       expect.arrayContaining(['VelmoraNativeAd', 'VelmoraFlurry']),
     );
     for (const name of [...NPM_PLUGINS, ...pluginsTheAppRegisters()]) {
-      expect(byName.has(name), name).toBe(true);
+      expect(byName.has(name), name).toBe(name !== 'FirebaseAnalytics' || firebaseLoads(os));
     }
     const method = (plugin: string, name: string) =>
       byName.get(plugin)?.methods.find((m) => m.name === name);

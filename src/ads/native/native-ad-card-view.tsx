@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePageRoute } from '../../navigation/page-route-context';
 import type { AdSdk } from '../../platform/ad-sdk/ad-sdk';
 import { useBuiltInLabels } from '../../navigation/built-in-labels';
+import { devLog } from '../../lib/dev-log';
 import { logEvent } from '../../telemetry/log-event';
 import { argbToCss } from '../../theme/colors';
 import type { Argb } from '../../theme/records';
@@ -79,7 +80,8 @@ export function NativeAdCardView({
           loaded();
           setState('loaded');
         },
-        onFailed: () => {
+        onFailed: (error) => {
+          devLog(`Admob native failed to load: ${error.message} (code ${error.code})`);
           failed();
           setState('failed');
         },

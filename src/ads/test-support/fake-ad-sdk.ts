@@ -183,6 +183,12 @@ export class FakeAdSdk implements AdSdk {
     return new Promise(() => undefined);
   }
 
+  disposeAllCalls = 0;
+
+  async disposeAll(): Promise<void> {
+    this.disposeAllCalls += 1;
+  }
+
   async requestTrackingAuthorization(): Promise<TrackingStatus> {
     this.trackingRequests += 1;
     return this.trackingAnswer;

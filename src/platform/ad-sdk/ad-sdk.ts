@@ -156,6 +156,12 @@ export interface AdSdk {
   initialise(): Promise<AdapterStatuses | undefined>;
   readonly consent: ConsentApi;
   requestTrackingAuthorization(): Promise<TrackingStatus>;
+  /**
+   * Disposes every banner and native ad the SDK still draws for nobody: an earlier load of the
+   * page (a reload, or iOS restarting the web view's process) may have left native views on
+   * screen. Called once at start-up; loads asked for after it come after it. Never rejects.
+   */
+  disposeAll(): Promise<void>;
   /** Starts loading at once; the returned handle may be disposed at any time. */
   loadBanner(request: BannerRequest, listener: BannerListener): BannerAd;
   /** Resolves with the loaded ad, rejects when the load fails. */

@@ -228,4 +228,51 @@ describe('device native ad', () => {
     expect(native.calls.map((call) => call.method)).toEqual(['load', 'dispose']);
     expect(heard).toEqual([]);
   });
+
+  test("a failed load carries the plugin's numeric code, which Capacitor sends as text", async () => {
+    const failing = {
+      ...missingNativePlugin,
+      load: () => Promise.reject(Object.assign(new Error('No fill'), { code: '3' })),
+    } as unknown as VelmoraNativeAdPlugin;
+    const sdk = createDeviceAdSdk('android', new FakeBridge().admob, failing);
+    const codes: number[] = [];
+    sdk.loadNative(
+      {
+        unitId: 'unit',
+        factoryId: 'velmoraNativeAd',
+        customOptions: {},
+        container: {} as HTMLElement,
+        placement: at(300),
+      },
+      {
+        onLoaded: () => undefined,
+        onFailed: (error) => codes.push(error.code),
+        onImpression: () => undefined,
+      },
+    );
+    await settle();
+    expect(codes).toEqual([3]);
+  });
+});
+
+describe('device dispose-all at start-up', () => {
+  test('removes the banner view and every native ad before anything new is loaded', async () => {
+    const bridge = new FakeBridge();
+    const native = fakeNativeAdPlugin();
+    const sdk = createDeviceAdSdk('ios', bridge.admob, native.plugin);
+    const disposed = sdk.disposeAll();
+    sdk.loadBanner(
+      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
+      { onLoaded: () => undefined, onFailed: () => undefined, onImpression: () => undefined },
+    );
+    await disposed;
+    await settle();
+    expect(bridge.calls).toEqual(['removeBanner', 'showBanner']);
+    expect(native.calls.map((call) => call.method)).toEqual(['disposeAll']);
+  });
+
+  test('does not fail while the platform side of the native plugin lacks it', async () => {
+    const sdk = createDeviceAdSdk('android', new FakeBridge().admob, missingNativePlugin);
+    await expect(sdk.disposeAll()).resolves.toBeUndefined();
+  });
 });

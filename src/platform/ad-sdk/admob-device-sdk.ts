@@ -21,6 +21,7 @@ import {
   type TrackingStatus,
 } from './ad-sdk';
 import { BannerOverlay } from './banner-overlay';
+import { dragScroller } from './drag-scroll';
 import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 import { devLog } from '../../lib/dev-log';
@@ -90,7 +91,10 @@ export function createDeviceAdSdk(
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo);
+  // BannerExecutor.swift looks for the view to remove on screen, where it is only once loaded.
+  const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo, {
+    removalWaitsForLoad: platform === 'ios',
+  });
 
   const sdk = {
     drawsOverWebView: true,
@@ -107,6 +111,12 @@ export function createDeviceAdSdk(
       if (platform !== 'ios') return 'notSupported';
       await admob.requestTrackingAuthorization();
       return (await admob.trackingAuthorizationStatus()).status;
+    },
+
+    async disposeAll() {
+      // Sent now, ahead of any load; a plugin without the call changes nothing.
+      const natives = (async () => nativeAds.disposeAll())().catch(() => undefined);
+      await Promise.all([banners.disposeAll(), natives]);
     },
 
     loadBanner: (request, listener) => banners.request(request, listener),
@@ -153,6 +163,10 @@ function deviceNativeAd(
   const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
     if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
   });
+  const dragger = dragScroller(request.container);
+  const drags = nativeAds.addListener('nativeAdDrag', (event) => {
+    if (!disposed && event.adHandle === adHandle) dragger.onDrag(event);
+  });
   const ad: NativeAd = {
     responseInfo: 'ResponseInfo(pending)',
     toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
@@ -163,7 +177,8 @@ function deviceNativeAd(
     dispose() {
       if (disposed) return;
       disposed = true;
-      removeAll([impressions]);
+      removeAll([impressions, drags]);
+      dragger.stop();
       if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
     },
   };

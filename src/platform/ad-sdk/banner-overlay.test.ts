@@ -16,11 +16,13 @@ interface View {
  * The plugin's one banner view as its Android and iOS sources handle it. Android: `showBanner`
  * with a view present reloads that view and never answers; `hideBanner` rejects with no view;
  * the view is drawn (once loaded) unless hidden. iOS: `showBanner` replaces the view; it is
- * put on screen when it loads, so hiding before that does nothing; `resumeBanner` rejects
- * until then. On both, a failed load drops the view.
+ * put on screen when it loads, so hiding or removing it before that does nothing;
+ * `resumeBanner` rejects until then. On both, a failed load drops the view.
  */
 class FakeBannerPlugin {
   view: View | undefined;
+  /** iOS: banners replaced before they loaded, which come on screen when they do. */
+  strays = 0;
   readonly calls: string[] = [];
   readonly #listeners = new Map<string, Set<Listener>>();
 
@@ -55,6 +57,7 @@ class FakeBannerPlugin {
     showBanner: async (options: { adId: string }) => {
       this.calls.push(`show ${options.adId}`);
       if (this.view && this.os === 'android') return new Promise<void>(() => undefined);
+      if (this.view && !this.view.loaded) this.strays += 1;
       this.view = { unitId: options.adId, loaded: false, hidden: false };
     },
     hideBanner: async () => {
@@ -74,6 +77,8 @@ class FakeBannerPlugin {
     },
     removeBanner: async () => {
       this.calls.push('remove');
+      // iOS looks for the view to remove on screen, where a banner still loading is not yet.
+      if (this.os === 'ios' && this.view && !this.view.loaded) return;
       this.view = undefined;
     },
     addListener: async (event: string, listener: Listener): Promise<PluginListenerHandle> => {
@@ -89,7 +94,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(os: Os) {
   const fake = new FakeBannerPlugin(os);
-  const overlay = new BannerOverlay(fake.plugin, 'response info is not available');
+  const overlay = new BannerOverlay(fake.plugin, 'response info is not available', {
+    removalWaitsForLoad: os === 'ios',
+  });
   const heard: string[] = [];
   const strip = (unitId: string, shown = true): BannerAd =>
     overlay.request(
@@ -100,7 +107,7 @@ function setUp(os: Os) {
         onImpression: () => heard.push(`${unitId} impression`),
       },
     );
-  return { fake, strip, heard };
+  return { fake, overlay, strip, heard };
 }
 
 describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
@@ -197,5 +204,59 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     fake.impression();
     expect(heard).toEqual(['dashboard loaded', 'dashboard impression']);
     expect(fake.view).toBeUndefined();
+  });
+
+  test('a banner removed before it loads never shows', async () => {
+    const { fake, strip, heard } = setUp(os);
+    const dashboard = strip('dashboard');
+    await settle();
+    dashboard.dispose();
+    await settle();
+    fake.load();
+    await settle();
+    expect(fake.onScreen).toBeUndefined();
+    expect(heard).toEqual([]);
+  });
+
+  test('a view left from an earlier page is removed before the first banner is asked for', async () => {
+    const { fake, overlay, strip } = setUp(os);
+    fake.view = { unitId: 'left over', loaded: true, hidden: false };
+    const disposed = overlay.disposeAll();
+    strip('dashboard');
+    await disposed;
+    await settle();
+    fake.load();
+    expect(fake.calls).toEqual(['remove', 'show dashboard']);
+    expect(fake.onScreen).toBe('dashboard');
+  });
+
+  test('a banner replaced before it loads gives way once it has loaded', async () => {
+    const { fake, strip, heard } = setUp(os);
+    const dashboard = strip('dashboard');
+    await settle();
+    dashboard.setShown(false);
+    strip('book');
+    await settle();
+    fake.load();
+    await settle();
+    fake.load();
+    expect(fake.onScreen).toBe('book');
+    expect(fake.strays).toBe(0);
+    expect(heard).toEqual(['book loaded']);
+    expect(fake.calls.filter((call) => call.startsWith('show'))).toEqual([
+      'show dashboard',
+      'show book',
+    ]);
+  });
+
+  test('a banner that loads with no strip holding it is removed', async () => {
+    const { fake, overlay } = setUp(os);
+    // Asked for by an earlier load of the page, still loading when this one starts.
+    fake.view = { unitId: 'left over', loaded: false, hidden: false };
+    await overlay.disposeAll();
+    fake.load();
+    await settle();
+    expect(fake.onScreen).toBeUndefined();
+    expect(fake.calls.filter((call) => call === 'remove').length).toBe(os === 'ios' ? 2 : 1);
   });
 });

@@ -37,8 +37,9 @@ interface Strip {
  * view exists reloads that view on Android (and never answers) but replaces it on iOS, so a
  * banner is removed before another is shown; `hideBanner` rejects on Android when no banner was
  * ever shown; `resumeBanner` rejects on iOS until the banner has loaded; and iOS puts a banner on
- * screen when it loads, even one hidden before, so a banner that loads while hidden is hidden
- * again. A failed load drops the banner view on both platforms.
+ * screen when it loads, even one hidden or removed before, so a banner that loads while hidden
+ * is hidden again, and one that loads with no strip holding it is removed. A failed load drops
+ * the banner view on both platforms. The view outlives a reload of the page.
  */
 export class BannerOverlay {
   readonly #plugin: BannerPlugin;
@@ -49,11 +50,20 @@ export class BannerOverlay {
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
   readonly #responseInfo: string;
+  readonly #removalWaitsForLoad: boolean;
 
-  /** `responseInfo` is what the banners tell of who served them: the plugin does not say. */
-  constructor(plugin: BannerPlugin, responseInfo: string) {
+  /**
+   * `responseInfo` is what the banners tell of who served them: the plugin does not say.
+   * `removalWaitsForLoad`: the plugin cannot remove a banner before it has loaded (iOS).
+   */
+  constructor(
+    plugin: BannerPlugin,
+    responseInfo: string,
+    { removalWaitsForLoad = false }: { removalWaitsForLoad?: boolean } = {},
+  ) {
     this.#plugin = plugin;
     this.#responseInfo = responseInfo;
+    this.#removalWaitsForLoad = removalWaitsForLoad;
   }
 
   request(request: BannerRequest, listener: BannerListener): BannerAd {
@@ -87,11 +97,36 @@ export class BannerOverlay {
     return ad;
   }
 
+  /**
+   * Removes the plugin's banner view whoever asked for it: at start-up, a view may remain from
+   * an earlier load of the page, which nothing here owns. Calls made after this wait for it.
+   */
+  disposeAll(): Promise<void> {
+    this.#listen();
+    this.#holder = undefined;
+    this.#hidden = false;
+    return new Promise((done) => {
+      this.#send(
+        () =>
+          this.#plugin.removeBanner().finally(() => {
+            done();
+          }),
+        { wait: true },
+      );
+    });
+  }
+
   /** Brings the plugin's view in line with the strip on screen (the newest, should there be two). */
   #reconcile(): void {
-    const wanted = this.#strips.findLast((strip) => strip.shown && !strip.failed);
+    const wanted = this.#wanted();
     const holder = this.#holder;
     if (holder && holder !== wanted && (holder.disposed || wanted)) {
+      // A banner still loading on iOS cannot be removed (its view is not on screen yet) and
+      // would come on screen beside the next one: its load event goes on with this.
+      if (this.#removalWaitsForLoad && !holder.loaded) {
+        if (!this.#hidden) this.#hide();
+        return;
+      }
       this.#holder = undefined;
       this.#hidden = false;
       // Awaited: on Android the next `showBanner` must find the old view gone.
@@ -123,6 +158,10 @@ export class BannerOverlay {
     );
   }
 
+  #wanted(): Strip | undefined {
+    return this.#strips.findLast((strip) => strip.shown && !strip.failed);
+  }
+
   #hide(): void {
     this.#hidden = true;
     this.#send(() => this.#plugin.hideBanner());
@@ -136,6 +175,8 @@ export class BannerOverlay {
       this.#hidden = false;
     }
     if (!strip.disposed) strip.listener.onFailed(loadError(error));
+    // A strip waiting for this banner to go can have the view now.
+    this.#reconcile();
   }
 
   /**
@@ -158,11 +199,21 @@ export class BannerOverlay {
     const handles: Promise<PluginListenerHandle>[] = [
       this.#plugin.addListener(BannerAdPluginEvents.Loaded, () => {
         const holder = this.#holder;
-        if (!holder) return;
+        if (!holder) {
+          // iOS puts a banner on screen when it loads even if it was removed before: it looks
+          // for the view to remove on screen, where a banner still loading is not yet.
+          this.#send(() => this.#plugin.removeBanner(), { wait: true });
+          return;
+        }
         // A banner that loads while its page is covered is put on screen by iOS: hide it again.
         if (this.#hidden) this.#send(() => this.#plugin.hideBanner());
         if (holder.loaded) return;
         holder.loaded = true;
+        if (holder !== this.#wanted() && (holder.disposed || this.#wanted())) {
+          // Its page went while it loaded: now it can be removed, and the next one shown.
+          this.#reconcile();
+          return;
+        }
         holder.listener.onLoaded(holder.ad);
       }),
       this.#plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { NativeCustomOptions } from './ad-sdk';
+import type { NativeAdDragEvent } from './drag-scroll';
 
 /**
  * Our own native-ad plugin: the platform side loads a native ad and draws it with the
@@ -44,9 +45,16 @@ export interface VelmoraNativeAdPlugin {
   /** Moves, clips, shows or hides a loaded ad as its card moves or is covered. */
   update(options: NativeAdUpdateOptions): Promise<void>;
   dispose(options: { adHandle: string }): Promise<void>;
+  /** Removes every ad the platform side holds, loaded or still loading, whoever asked for it. */
+  disposeAll(): Promise<void>;
   addListener(
     eventName: 'nativeAdImpression',
     listener: (event: NativeAdImpressionEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  /** iOS: the user drags on a shown ad; the page under it is to scroll. */
+  addListener(
+    eventName: 'nativeAdDrag',
+    listener: (event: NativeAdDragEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 

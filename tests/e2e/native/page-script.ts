@@ -19,6 +19,7 @@ export interface NativeSideConfig {
   /** The iOS major version, for Device.getInfo and what URL(string:) accepts. */
   readonly iosVersion: number;
   readonly interstitialStays: boolean;
+  readonly bannerLoadsHeld: boolean;
   readonly appId: string;
   readonly appName: string;
   readonly appVersion: string;
@@ -28,6 +29,8 @@ export interface NativeSideConfig {
   readonly capacitorCookies: boolean;
   /** Schemes the app declares it may query: the Android manifest's <queries>, iOS's plist. */
   readonly queriedSchemes: readonly string[];
+  /** Schemes an app installed on the simulated device takes. */
+  readonly installedSchemes: readonly string[];
   /** The native-ad plugin's registered template factories. */
   readonly nativeAdFactories: readonly string[];
 }

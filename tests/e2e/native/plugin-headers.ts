@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import type { NativeOS } from '../support/native-platform';
 import { PLUGIN_SOURCES } from './plugin-sources';
@@ -98,6 +98,7 @@ export function readPluginHeaders(os: NativeOS, root = process.cwd()): PluginHea
   return PLUGIN_SOURCES.flatMap((entry) => {
     const path = entry[os];
     if (!path) return [];
+    if (os === 'ios' && entry.iosNeeds && !existsSync(resolve(root, entry.iosNeeds))) return [];
     const source = readFileSync(resolve(root, path), 'utf8');
     const header =
       os === 'android'

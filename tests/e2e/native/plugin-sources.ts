@@ -4,6 +4,11 @@
 export interface PluginSource {
   readonly android?: string;
   readonly ios?: string;
+  /**
+   * A file the iOS app must hold for the plugin to be loaded: without it the App target's
+   * build phase (ios/App/scripts/drop-firebase-without-config.pl) takes it off the bridge.
+   */
+  readonly iosNeeds?: string;
 }
 
 const core = {
@@ -81,6 +86,7 @@ export const PLUGIN_SOURCES: readonly PluginSource[] = [
     android:
       'node_modules/@capacitor-firebase/analytics/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/analytics/FirebaseAnalyticsPlugin.java',
     ios: 'node_modules/@capacitor-firebase/analytics/ios/Plugin/FirebaseAnalyticsPlugin.swift',
+    iosNeeds: 'ios/App/App/GoogleService-Info.plist',
   },
   {
     android:

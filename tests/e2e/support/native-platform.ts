@@ -38,6 +38,16 @@ export interface NativeOptions {
    * until the test calls inspect('AdMob', 'dismissInterstitial').
    */
   readonly interstitialStays?: boolean;
+  /**
+   * Banner loads answer at once unless held: then each waits until the test calls
+   * inspect('AdMob', 'releaseBannerLoads').
+   */
+  readonly bannerLoadsHeld?: boolean;
+  /**
+   * The URL schemes some app on the device takes; a phone's usual ones unless given (the web,
+   * mail, phone, messages and the platform's store).
+   */
+  readonly installedSchemes?: readonly string[];
   /** CapacitorHttp's `enabled` setting; capacitor.config.ts's value unless given. */
   readonly capacitorHttp?: boolean;
 }
@@ -72,6 +82,11 @@ export interface NativeRequest {
 }
 
 const DEFAULT_ANDROID_SDK = 34;
+
+const USUAL_SCHEMES: Record<NativeOS, readonly string[]> = {
+  android: ['http', 'https', 'mailto', 'tel', 'sms', 'market'],
+  ios: ['http', 'https', 'mailto', 'tel', 'sms', 'itms-apps', 'itms-appss'],
+};
 const DEFAULT_IOS_VERSION = 17;
 
 // native-bridge.js sends GET requests of the patched fetch and XMLHttpRequest to the web
@@ -91,6 +106,7 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     androidSdk: options.androidSdk ?? DEFAULT_ANDROID_SDK,
     iosVersion: options.iosVersion ?? DEFAULT_IOS_VERSION,
     interstitialStays: options.interstitialStays === true,
+    bannerLoadsHeld: options.bannerLoadsHeld === true,
     appId: capacitorConfig.appId ?? '',
     appName: capacitorConfig.appName ?? '',
     appVersion: version,
@@ -98,6 +114,7 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     capacitorHttp: options.capacitorHttp ?? plugins.CapacitorHttp?.enabled === true,
     capacitorCookies: plugins.CapacitorCookies?.enabled === true,
     queriedSchemes: queriedSchemes(options.os),
+    installedSchemes: options.installedSchemes ?? USUAL_SCHEMES[options.os],
     nativeAdFactories: nativeAdFactories(options.os),
   };
 }

@@ -22,18 +22,28 @@ public class VelmoraFlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise),
     ]
 
+    // Touched on the main queue only.
     private var builder: FlurrySessionBuilder?
     private var apiKey: String?
     private var started = false
+
+    /// Capacitor runs plugin methods on its own background queue; Flurry's session set-up
+    /// belongs on the main queue, where its own bridges make these calls at app launch.
+    /// Calls stay in order: they were queued in order.
+    private func onMain(_ work: @escaping () -> Void) {
+        DispatchQueue.main.async(execute: work)
+    }
 
     @objc func build(_ call: CAPPluginCall) {
         guard let key = call.getString("apiKey"), !key.isEmpty else {
             call.reject("apiKey is required")
             return
         }
-        apiKey = key
-        builder = FlurrySessionBuilder()
-        call.resolve()
+        onMain {
+            self.apiKey = key
+            self.builder = FlurrySessionBuilder()
+            call.resolve()
+        }
     }
 
     /// Location reporting on iOS follows the app's location permission; nothing to set.
@@ -42,28 +52,40 @@ public class VelmoraFlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func setIncludeBackgroundSessionsInMetrics(_ call: CAPPluginCall) {
-        guard let configured = configuring(call) else { return }
-        builder = configured.build(includeBackgroundSessionsInMetrics: call.getBool("included") ?? false)
-        call.resolve()
+        let included = call.getBool("included") ?? false
+        onMain {
+            guard let configured = self.configuring(call) else { return }
+            self.builder = configured.build(includeBackgroundSessionInMetrics: included)
+            call.resolve()
+        }
     }
 
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
-        guard let configured = configuring(call) else { return }
-        builder = configured.build(dataSaleOptOut: call.getBool("optedOut") ?? true)
-        call.resolve()
+        let optedOut = call.getBool("optedOut") ?? true
+        onMain {
+            guard let configured = self.configuring(call) else { return }
+            self.builder = configured.build(dataSaleOptOut: optedOut)
+            call.resolve()
+        }
     }
 
     @objc func setUserId(_ call: CAPPluginCall) {
-        Flurry.set(userId: call.getString("userId") ?? "")
-        call.resolve()
+        let userId = call.getString("userId") ?? ""
+        onMain {
+            Flurry.set(userId: userId)
+            call.resolve()
+        }
     }
 
     @objc func setVersionName(_ call: CAPPluginCall) {
-        if !started, let configured = builder {
-            builder = configured.build(appVersion: call.getString("versionName") ?? "")
+        let versionName = call.getString("versionName") ?? ""
+        onMain {
+            if !self.started, let configured = self.builder {
+                self.builder = configured.build(appVersion: versionName)
+            }
+            self.startIfBuilt()
+            call.resolve()
         }
-        startIfBuilt()
-        call.resolve()
     }
 
     @objc func logEvent(_ call: CAPPluginCall) {
@@ -71,16 +93,18 @@ public class VelmoraFlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("eventId is required")
             return
         }
-        guard startIfBuilt() else {
-            call.reject("Flurry is not built")
-            return
-        }
         var parameters: [String: String] = [:]
         for (key, value) in call.getObject("parameters") ?? [:] {
             if let text = value as? String { parameters[key] = text }
         }
-        let status = Flurry.log(eventName: eventId, parameters: parameters)
-        call.resolve(["code": Int(status.rawValue)])
+        onMain {
+            guard self.startIfBuilt() else {
+                call.reject("Flurry is not built")
+                return
+            }
+            let status = Flurry.log(eventName: eventId, parameters: parameters)
+            call.resolve(["code": Int(status.rawValue)])
+        }
     }
 
     /// Session settings are builder settings: they count only before the session starts.

@@ -7,11 +7,15 @@ protocol NativeAdFactory {
     func createNativeAd(_ nativeAd: NativeAd, customOptions: JSObject) -> NativeAdView
 }
 
-/// The "velmoraNativeAd" template: icon, headline and advertiser on top, the body below, store,
-/// price and the call to action at the bottom, each text in its style from the custom options.
-/// The background stays clear so the card drawn by the web app shows through.
+/// The "velmoraNativeAd" template: the "Ad" attribution, icon, headline and advertiser on top,
+/// the media view (the creative's main image or video) in the space left, the body below it,
+/// store, price and the call to action at the bottom, each text in its style from the custom
+/// options; the attribution wears the call to action's colours. The ad network's native-ad
+/// policy wants both the attribution and, for a main asset, the media view. The background
+/// stays clear so the card drawn by the web app shows through.
 struct VelmoraNativeAdFactory: NativeAdFactory {
     static let factoryId = "velmoraNativeAd"
+    static let attribution = "Ad"
 
     func createNativeAd(_ nativeAd: NativeAd, customOptions: JSObject) -> NativeAdView {
         let adView = NativeAdView()
@@ -35,15 +39,31 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         icon.widthAnchor.constraint(equalToConstant: 40).isActive = true
         icon.heightAnchor.constraint(equalToConstant: 40).isActive = true
 
+        let badge = UILabel()
+        badge.text = VelmoraNativeAdFactory.attribution
+        badge.font = .systemFont(ofSize: 10)
+        badge.textColor = ctaStyle.color ?? badge.textColor
+        badge.backgroundColor = ctaStyle.backgroundColor
+        badge.setContentHuggingPriority(.required, for: .horizontal)
+        badge.setContentCompressionResistancePriority(.required, for: .horizontal)
+
+        let media = MediaView()
+        media.contentMode = .scaleAspectFit
+        media.clipsToBounds = true
+        // The media view takes whatever height the card leaves after the texts, and gives way
+        // first when the card is short.
+        media.setContentHuggingPriority(.fittingSizeLevel, for: .vertical)
+        media.setContentCompressionResistancePriority(.fittingSizeLevel, for: .vertical)
+
         let titles = UIStackView(arrangedSubviews: [headline, advertiser])
         titles.axis = .vertical
-        let top = UIStackView(arrangedSubviews: [icon, titles])
+        let top = UIStackView(arrangedSubviews: [badge, icon, titles])
         top.spacing = 8
-        top.alignment = .center
+        top.alignment = .top
         let bottom = UIStackView(arrangedSubviews: [store, price, UIView(), callToAction])
         bottom.spacing = 8
         bottom.alignment = .center
-        let column = UIStackView(arrangedSubviews: [top, body, bottom])
+        let column = UIStackView(arrangedSubviews: [top, media, body, bottom])
         column.axis = .vertical
         column.spacing = 6
         column.translatesAutoresizingMaskIntoConstraints = false
@@ -52,7 +72,7 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
             column.leadingAnchor.constraint(equalTo: adView.leadingAnchor, constant: 8),
             column.trailingAnchor.constraint(equalTo: adView.trailingAnchor, constant: -8),
             column.topAnchor.constraint(equalTo: adView.topAnchor, constant: 8),
-            column.bottomAnchor.constraint(lessThanOrEqualTo: adView.bottomAnchor, constant: -8),
+            column.bottomAnchor.constraint(equalTo: adView.bottomAnchor, constant: -8),
         ])
 
         show(headline, nativeAd.headline)
@@ -64,6 +84,7 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         callToAction.isHidden = nativeAd.callToAction == nil
         icon.image = nativeAd.icon?.image
         icon.isHidden = nativeAd.icon == nil
+        media.mediaContent = nativeAd.mediaContent
 
         adView.headlineView = headline
         adView.advertiserView = advertiser
@@ -72,6 +93,7 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         adView.priceView = price
         adView.iconView = icon
         adView.callToActionView = callToAction
+        adView.mediaView = media
         // Registers the views for clicks and impressions; must come after they are set.
         adView.nativeAd = nativeAd
         return adView

@@ -79,6 +79,9 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
       return 'notSupported' as const;
     },
 
+    // Preview ads are drawn inside the page: a reload takes them with it.
+    async disposeAll() {},
+
     loadBanner(request, listener) {
       const banner = drawnAd('BannerAd', 'banner', request.unitId);
       defer(() => {

@@ -14,20 +14,70 @@ window.__nativeSide.define('AdMob', (side) => {
     MEDIUM_RECTANGLE: [300, 250],
   };
   const consent = { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true };
-  let banner; // { adId, width, height, loaded, hidden }
   let interstitial; // { adUnitId }
   let tracking = 'notDetermined';
 
   const later = (task) => setTimeout(task, 0);
   const emitSize = (width, height) => side.emit('AdMob', 'bannerAdSizeChanged', { width, height });
-  const onScreen = () => Boolean(banner?.loaded && !banner.hidden);
-  // The banner view's ad listener: a view removed meanwhile tells nothing.
-  const loaded = (view) => {
-    if (banner !== view) return;
+  const sizeOf = (options) =>
+    SIZES[options.adSize ?? 'ADAPTIVE_BANNER'] ?? [Math.round(window.innerWidth), 50];
+
+  // The banner views are native views: they outlive a reload of the page, as on a device.
+  // view: { id, adId, width, height, loaded, hidden, attached, listening }
+  const store = side.persistentStore('AdMob.banners', { views: [], current: null, nextId: 1 });
+  const views = store.values.views;
+  const byId = (id) => views.find((view) => view.id === id);
+  const current = () => byId(store.values.current);
+  const drop = (view) => {
+    const at = views.indexOf(view);
+    if (at >= 0) views.splice(at, 1);
+    if (store.values.current === view.id) store.values.current = null;
+  };
+  const make = (options) => {
+    const [width, height] = sizeOf(options);
+    const view = {
+      id: store.values.nextId++,
+      adId: options.adId,
+      width,
+      height,
+      loaded: false,
+      hidden: false,
+      attached: side.os === 'android',
+      listening: true,
+    };
+    views.push(view);
+    store.values.current = view.id;
+    return view;
+  };
+  // iOS finds its banner by the view tag (viewWithTag): the first one added to the screen.
+  const tagged = () => views.find((view) => view.attached);
+  const onScreen = (view) => Boolean(view?.attached && view.loaded && !view.hidden);
+  const held = []; // view ids whose loads wait for releaseBannerLoads
+  const loadLater = (id) => {
+    if (side.config.bannerLoadsHeld) held.push(id);
+    else later(() => loaded(id));
+  };
+
+  // The banner view's ad listener. Android destroys a removed view, which then loads nothing.
+  // iOS keeps a view removed before it loaded (removal looks for it on screen, where it is not
+  // yet) and adds it to the screen when it loads, whatever happened since.
+  const loaded = (id) => {
+    const view = byId(id);
+    if (!view || !view.listening) return;
     view.loaded = true;
+    view.attached = true;
+    store.save();
     emitSize(view.width, view.height);
     side.emit('AdMob', 'bannerAdLoaded', {});
-    if (onScreen()) side.emit('AdMob', 'bannerAdImpression', {});
+    if (onScreen(view)) side.emit('AdMob', 'bannerAdImpression', {});
+  };
+  /** BannerExecutor.swift's removeBannerViewToView: the tagged view goes, the current one stops telling. */
+  const removeTaggedIos = () => {
+    const view = tagged();
+    if (!view) return;
+    const latest = current();
+    if (latest) latest.listening = false;
+    drop(view);
   };
 
   return {
@@ -62,43 +112,59 @@ window.__nativeSide.define('AdMob', (side) => {
 
     // Android (BannerExecutor.java): showBanner makes the one banner view, drawn once loaded
     // unless hidden (GONE); with a view already there it only reloads that view, keeping its
-    // unit and visibility, and never answers. iOS (BannerExecutor.swift): showBanner replaces
-    // the view, which goes on screen when it loads (so hiding it before then does nothing),
-    // and resumeBanner rejects until it has. A failed load drops the view on both.
+    // unit and visibility, and never answers. iOS (BannerExecutor.swift): showBanner first
+    // removes the tagged view, then makes a new one, which goes on screen when it loads (so
+    // hiding it before then does nothing), and resumeBanner rejects until it has. A failed
+    // load drops the view on both.
     showBanner(options) {
-      const [width, height] = SIZES[options.adSize ?? 'ADAPTIVE_BANNER'] ?? [
-        Math.round(window.innerWidth),
-        50,
-      ];
-      if (banner && side.os === 'android') {
-        const reloaded = banner;
-        later(() => loaded(reloaded));
+      const existing = current();
+      if (existing && side.os === 'android') {
+        loadLater(existing.id);
         return new Promise(() => undefined);
       }
-      const made = { adId: options.adId, width, height, loaded: false, hidden: false };
-      banner = made;
-      later(() => loaded(made));
+      // addBannerViewToView removes the tagged view; the delegate it clears is already the
+      // new view's, set again right after, so a view still loading keeps telling.
+      const replaced = side.os === 'ios' ? tagged() : undefined;
+      if (replaced) drop(replaced);
+      const view = make(options);
+      store.save();
+      loadLater(view.id);
       return undefined;
     },
     hideBanner() {
-      if (!banner && side.os === 'android')
-        throw new side.NativeError('You tried to hide a banner that was never shown');
-      if (banner && (side.os === 'android' || banner.loaded)) banner.hidden = true;
+      if (side.os === 'android') {
+        const view = current();
+        if (!view) throw new side.NativeError('You tried to hide a banner that was never shown');
+        view.hidden = true;
+      } else {
+        const view = tagged();
+        if (view) view.hidden = true;
+      }
+      store.save();
       later(() => emitSize(0, 0));
       return undefined;
     },
     resumeBanner() {
-      if (!banner?.loaded && side.os === 'ios')
+      const view = side.os === 'android' ? current() : tagged();
+      if (!view && side.os === 'ios')
         throw new side.NativeError('AdMob: not find subView for resumeBanner');
-      if (!banner) return undefined;
-      banner.hidden = false;
-      const { width, height } = banner;
-      later(() => emitSize(width, height));
+      if (!view) return undefined;
+      view.hidden = false;
+      store.save();
+      later(() => emitSize(view.width, view.height));
       return undefined;
     },
     removeBanner() {
-      if (banner) later(() => emitSize(0, 0));
-      banner = undefined;
+      if (side.os === 'android') {
+        const view = current();
+        if (view) {
+          drop(view);
+          later(() => emitSize(0, 0));
+        }
+      } else {
+        removeTaggedIos();
+      }
+      store.save();
       return undefined;
     },
 
@@ -124,11 +190,25 @@ window.__nativeSide.define('AdMob', (side) => {
       return undefined;
     },
 
-    /** The banner view now, for the tests: `visible` when the user sees it. */
-    bannerState: () => (banner ? { ...banner, visible: onScreen() } : undefined),
-    /** The banner's load fails now, as the SDK's listener tells it; the view is dropped. */
+    /**
+     * The banner the plugin acts on now, for the tests: `visible` when the user sees it. On iOS
+     * that is the one on screen (found by its tag), else the one still loading.
+     */
+    bannerState: () => {
+      const view = side.os === 'ios' ? (tagged() ?? current()) : current();
+      return view ? { ...view, visible: onScreen(view) } : undefined;
+    },
+    /** Every banner view there is now (loading, hidden or shown), oldest first. */
+    bannerViews: () => views.map((view) => ({ ...view, visible: onScreen(view) })),
+    /** The held banner loads complete now, oldest first. */
+    releaseBannerLoads: () => {
+      for (const id of held.splice(0)) loaded(id);
+    },
+    /** The current banner's load fails now, as the SDK's listener tells it; the view is dropped. */
     failBanner: () => {
-      banner = undefined;
+      const view = current();
+      if (view) drop(view);
+      store.save();
       emitSize(0, 0);
       side.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     },

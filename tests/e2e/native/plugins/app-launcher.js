@@ -1,18 +1,24 @@
 // AppLauncher, as @capacitor/app-launcher answers: android/.../AppLauncherPlugin.java and
-// ios/Sources/AppLauncherPlugin/AppLauncherPlugin.swift. Whether another app takes a scheme
-// is the package manager's (Android 11+ sees only what the manifest's <queries> names) or
-// canOpenURL's (iOS answers false for a scheme not in LSApplicationQueriesSchemes).
+// ios/Sources/AppLauncherPlugin/AppLauncherPlugin.swift. canOpenUrl asks the package manager
+// (resolveActivity; Android 11+ sees only what the manifest's <queries> names) or canOpenURL
+// (false for a scheme not in LSApplicationQueriesSchemes): either way an installed app must
+// take the URL. openUrl needs no declaration, but answers `completed` only when an app took
+// it: startActivity throws when none does, UIApplication.open completes with false.
 window.__nativeSide.define('AppLauncher', (side) => {
   const queried = new Set(side.config.queriedSchemes);
+  const installed = new Set(side.config.installedSchemes);
   const schemeOf = (url) => {
     const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
     return match ? match[1].toLowerCase() : undefined;
   };
-  const visible = (url) => {
+  const taken = (url) => {
     const scheme = schemeOf(url);
-    if (scheme === undefined) return false;
+    return scheme !== undefined && installed.has(scheme);
+  };
+  const visible = (url) => {
+    if (!taken(url)) return false;
     if (side.os === 'android' && side.config.androidSdk < 30) return true;
-    return queried.has(scheme);
+    return queried.has(schemeOf(url));
   };
   const url = (options, missing) => {
     if (typeof options.url !== 'string') throw new side.NativeError(missing);
@@ -25,12 +31,10 @@ window.__nativeSide.define('AppLauncher', (side) => {
         url(options, side.os === 'android' ? 'Must supply a url' : 'Must supply a URL'),
       ),
     }),
-    // Opening does not need the query declarations: the intent or open(url) just runs.
     openUrl: (options) => ({
-      completed:
-        schemeOf(
-          url(options, side.os === 'android' ? 'Must provide a url to open' : 'Must supply a URL'),
-        ) !== undefined,
+      completed: taken(
+        url(options, side.os === 'android' ? 'Must provide a url to open' : 'Must supply a URL'),
+      ),
     }),
   };
 });

@@ -1,6 +1,7 @@
 // Filesystem, as @capacitor/filesystem answers: android/.../FilesystemPlugin.kt and
 // FilesystemMethodResults.kt (uri is Uri.fromFile(file).toString()), ios/Sources/
-// FilesystemPlugin/FilesystemOperationExecutor.swift (uri is URL.absoluteString). A path
+// FilesystemPlugin/FilesystemPlugin.swift with FilesystemOperationExecutor.swift (uri is
+// URL.absoluteString). A path
 // given as a file: address is parsed as one (Uri.parse(path).path, URL(string:)): a '#' or
 // '?' in it ends the path there, and percent escapes are decoded.
 window.__nativeSide.define('Filesystem', (side) => {
@@ -42,49 +43,64 @@ window.__nativeSide.define('Filesystem', (side) => {
 
   const files = new Map(); // absolute path → base64 or text
 
-  function absolute(options) {
+  // FilesystemErrors.kt / FilesystemError.swift: a missing path is invalid input (0005), a
+  // path that resolves to no location an invalid path (0006).
+  const quoted = (path) => (path ? `'${path}' ` : '');
+  // The two differ by a space: Swift puts it before " at", Kotlin after "file".
+  const doesNotExist = (call, path) =>
+    side.os === 'android'
+      ? `'${call.methodName}' failed because file ${path ? `at '${path}' ` : ''}does not exist.`
+      : `'${call.methodName}' failed because file${path ? ` at '${path}' ` : ''} does not exist.`;
+  function absolute(options, call) {
     const { path, directory } = options;
-    if (typeof path !== 'string') throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+    if (typeof path !== 'string') {
+      throw new side.NativeError(
+        `The '${call?.methodName}' input parameters aren't valid.`,
+        'OS-PLUG-FILE-0005',
+      );
+    }
     if (directory === undefined || directory === null) {
       if (!path.startsWith('file:'))
-        throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+        throw new side.NativeError(`Invalid ${quoted(path)}path.`, 'OS-PLUG-FILE-0006');
       // The address's path: what comes before a query or fragment, percent-decoded.
       return decodeURIComponent(path.replace(/^file:\/\//, '').split(/[?#]/)[0]);
     }
     const root = ROOTS[directory];
-    if (!root) throw new side.NativeError('Invalid path', 'OS-PLUG-FILE-0005');
+    if (!root) throw new side.NativeError(`Invalid ${quoted(path)}path.`, 'OS-PLUG-FILE-0006');
     const relative = path.replace(/^\/+/, '');
     return relative === '' ? root : `${root}/${relative}`;
   }
 
   return {
-    getUri: (options) => {
-      const path = absolute(options);
+    getUri: (options, call) => {
+      const path = absolute(options, call);
       // A directory's URL ends with a slash on iOS.
       return { uri: side.os === 'ios' && path in ROOTS ? `${fileUri(path)}/` : fileUri(path) };
     },
-    writeFile: (options) => {
-      const path = absolute(options);
+    writeFile: (options, call) => {
+      const path = absolute(options, call);
       files.set(path, options.data);
       return { uri: fileUri(path) };
     },
-    appendFile: (options) => {
-      const path = absolute(options);
+    appendFile: (options, call) => {
+      const path = absolute(options, call);
       files.set(path, (files.get(path) ?? '') + options.data);
     },
-    readFile: (options) => {
-      const path = absolute(options);
-      if (!files.has(path)) throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+    readFile: (options, call) => {
+      const path = absolute(options, call);
+      if (!files.has(path))
+        throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
       return { data: files.get(path) };
     },
-    deleteFile: (options) => {
-      const path = absolute(options);
+    deleteFile: (options, call) => {
+      const path = absolute(options, call);
       if (!files.delete(path))
-        throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+        throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
     },
-    stat: (options) => {
-      const path = absolute(options);
-      if (!files.has(path)) throw new side.NativeError('File does not exist', 'OS-PLUG-FILE-0008');
+    stat: (options, call) => {
+      const path = absolute(options, call);
+      if (!files.has(path))
+        throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
       return {
         type: 'file',
         size: Math.floor((files.get(path).length * 3) / 4),

@@ -3,6 +3,9 @@
 window.__nativeSide.define('VelmoraFlurry', (side) => {
   let built = false;
   const done = () => undefined;
+  // FlurryEventRecordStatus: kFlurryEventFailed is 0, kFlurryEventRecorded 1 (Android's
+  // ordinal, and FlurryEventRecorded's raw value on iOS).
+  const RECORDED = 1;
   return {
     build: (options) => {
       if (!options.apiKey) throw new side.NativeError('apiKey is required');
@@ -16,7 +19,7 @@ window.__nativeSide.define('VelmoraFlurry', (side) => {
     logEvent: (options) => {
       if (!options.eventId) throw new side.NativeError('eventId is required');
       if (!built) throw new side.NativeError('Flurry is not built');
-      return { code: 0 }; // FlurryEventRecordStatus.kFlurryEventRecorded
+      return { code: RECORDED };
     },
   };
 });

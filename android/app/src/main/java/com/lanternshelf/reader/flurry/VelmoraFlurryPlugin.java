@@ -102,6 +102,10 @@ public class VelmoraFlurryPlugin extends Plugin {
     private boolean startIfBuilt() {
         if (started) return true;
         if (builder == null) return false;
+        // The web app builds Flurry once the activity is already running, after the
+        // onStart Flurry counts sessions from: without this the first session would only
+        // begin at the next activity start.
+        builder.withSessionForceStart(true);
         builder.build(getContext().getApplicationContext(), apiKey);
         started = true;
         return true;

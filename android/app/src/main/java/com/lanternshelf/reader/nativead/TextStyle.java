@@ -27,6 +27,11 @@ final class TextStyle {
         if (properties.has("fontSize")) {
             view.setTextSize(TypedValue.COMPLEX_UNIT_DIP, (float) properties.optDouble("fontSize", 14));
         }
+        applyColoursTo(view);
+    }
+
+    /** The colours only, for a view that keeps its own size. */
+    void applyColoursTo(TextView view) {
         Integer color = colour("color");
         if (color != null) view.setTextColor(color);
         Integer background = colour("backgroundColor");

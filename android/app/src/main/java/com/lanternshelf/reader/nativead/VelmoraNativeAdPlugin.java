@@ -2,11 +2,13 @@ package com.lanternshelf.reader.nativead;
 
 import android.view.View;
 import android.view.ViewGroup;
+import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
@@ -25,6 +27,11 @@ import java.util.UUID;
  * the viewport's top left, and whether it shows at all (`visible`): the web app sends a new one
  * as the ad's card scrolls, moves or is covered. Answers a handle; "nativeAdImpression" events
  * carry it, and `dispose` removes the ad.
+ *
+ * <p>The ads belong to the page that asked for them: when a new page starts loading (a reload
+ * of the web content) every ad, shown or still loading, is dropped, and `disposeAll`, which the
+ * web app sends at start-up, does the same. A drag that starts on an ad scrolls the page
+ * ({@link DragThroughLayout}). The ad map and the page count are touched on the UI thread only.
  */
 @CapacitorPlugin(name = "VelmoraNativeAd")
 public class VelmoraNativeAdPlugin extends Plugin {
@@ -37,14 +44,17 @@ public class VelmoraNativeAdPlugin extends Plugin {
 
     private final Map<String, Shown> shown = new HashMap<>();
 
+    /** Counts the pages: a load that answers for an earlier one is dropped. */
+    private int page;
+
     /** A drawn ad: the template's view inside a box that clips it to the visible part. */
     private static final class Shown {
 
         final NativeAd ad;
         final NativeAdView view;
-        final FrameLayout clip;
+        final DragThroughLayout clip;
 
-        Shown(NativeAd ad, NativeAdView view, FrameLayout clip) {
+        Shown(NativeAd ad, NativeAdView view, DragThroughLayout clip) {
             this.ad = ad;
             this.view = view;
             this.clip = clip;
@@ -82,6 +92,20 @@ public class VelmoraNativeAdPlugin extends Plugin {
         }
     }
 
+    @Override
+    public void load() {
+        // BridgeWebViewClient calls this on the UI thread as each page starts loading.
+        getBridge()
+            .addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        dropAll();
+                    }
+                }
+            );
+    }
+
     @PluginMethod
     public void load(PluginCall call) {
         String adId = call.getString("adId");
@@ -100,10 +124,17 @@ public class VelmoraNativeAdPlugin extends Plugin {
 
         getActivity()
             .runOnUiThread(() -> {
+                int askedOn = page;
                 AdLoader loader = new AdLoader.Builder(getContext(), adId)
                     .forNativeAd(nativeAd -> {
                         if (getActivity().isDestroyed()) {
                             nativeAd.destroy();
+                            return;
+                        }
+                        if (askedOn != page) {
+                            // The page that asked for it is gone: nobody would place or dispose it.
+                            nativeAd.destroy();
+                            call.reject("The page that asked for this ad is gone");
                             return;
                         }
                         NativeAdView view = factory.createNativeAd(getContext(), nativeAd, customOptions);
@@ -121,6 +152,8 @@ public class VelmoraNativeAdPlugin extends Plugin {
                         new AdListener() {
                             @Override
                             public void onAdFailedToLoad(LoadAdError error) {
+                                // Capacitor carries a rejection's code as text; the web app
+                                // reads the number back from it.
                                 call.reject(error.getMessage(), String.valueOf(error.getCode()));
                             }
 
@@ -161,8 +194,23 @@ public class VelmoraNativeAdPlugin extends Plugin {
             });
     }
 
+    /** Removes every ad, shown or still loading, whichever page asked for it. */
+    @PluginMethod
+    public void disposeAll(PluginCall call) {
+        getActivity()
+            .runOnUiThread(() -> {
+                dropAll();
+                call.resolve();
+            });
+    }
+
     @Override
     protected void handleOnDestroy() {
+        dropAll();
+    }
+
+    private void dropAll() {
+        page += 1;
         for (Shown ad : shown.values()) destroy(ad);
         shown.clear();
     }
@@ -176,12 +224,11 @@ public class VelmoraNativeAdPlugin extends Plugin {
     }
 
     /** Puts the ad, inside its clipping box, over the web view (hidden until placed). */
-    private FrameLayout attach(NativeAdView view) {
-        FrameLayout clip = new FrameLayout(getContext());
-        clip.setClipChildren(true);
+    private DragThroughLayout attach(NativeAdView view) {
+        View webView = getBridge().getWebView();
+        DragThroughLayout clip = new DragThroughLayout(getContext(), webView);
         clip.setVisibility(View.GONE);
         clip.addView(view, new FrameLayout.LayoutParams(0, 0));
-        View webView = getBridge().getWebView();
         ViewGroup parent = (ViewGroup) webView.getParent();
         // The parent makes layout parameters of its own kind from these.
         parent.addView(clip, new ViewGroup.LayoutParams(0, 0));

@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { content } from './support/app';
+import { openNativeApp, type NativeOS, type NativeSide } from './support/native-platform';
+
+interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+interface ShownAd {
+  adHandle: string;
+  frame: Rect;
+  visible: boolean;
+  impressed: boolean;
+}
+interface BannerView {
+  id: number;
+  attached: boolean;
+  visible: boolean;
+}
+
+// No interstitial in the way of the navigations: its load finds no fill.
+const NO_INTERSTITIAL = { 'AdMob.prepareInterstitial': { reject: { message: 'No fill' } } };
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const scroller = (page: Page) => dashboard(page).getByRole('list').locator('xpath=..');
+const firstAdCard = (page: Page) =>
+  dashboard(page).getByRole('complementary', { name: 'Advertisement' }).first();
+const nativeAds = (native: NativeSide) => native.inspect<ShownAd[]>('VelmoraNativeAd', 'shownAds');
+const bannerViews = (native: NativeSide) => native.inspect<BannerView[]>('AdMob', 'bannerViews');
+const onScreen = async (native: NativeSide) =>
+  (await bannerViews(native)).filter((view) => view.visible).map((view) => view.id);
+
+/** Scrolls the first ad card into the middle of the grid and waits for its ad to show. */
+async function showFirstAd(page: Page, native: NativeSide): Promise<ShownAd> {
+  await expect.poll(async () => (await nativeAds(native)).length).toBeGreaterThan(0);
+  await scroller(page).evaluate((element) => element.scrollTo(0, 400));
+  await expect.poll(async () => (await nativeAds(native))[0]?.visible).toBe(true);
+  return (await nativeAds(native))[0]!;
+}
+
+for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
+  test(`on ${os} a reload of the web content leaves no ad view behind`, async ({ page }) => {
+    const native = await openNativeApp(page, { os, answers: NO_INTERSTITIAL });
+    await showFirstAd(page, native);
+    await expect.poll(() => onScreen(native)).toHaveLength(1);
+    const before = new Set((await nativeAds(native)).map((ad) => ad.adHandle));
+    const loadsBefore = (await native.calls('VelmoraNativeAd', 'load')).length;
+
+    await page.reload();
+    await expect
+      .poll(async () => (await native.calls('VelmoraNativeAd', 'load')).length)
+      .toBeGreaterThan(loadsBefore);
+    // Every ad drawn now is the new page's; exactly one banner, the new page's, is on screen.
+    await expect.poll(async () => (await nativeAds(native)).length).toBeGreaterThan(0);
+    expect((await nativeAds(native)).filter((ad) => before.has(ad.adHandle))).toEqual([]);
+    await expect.poll(() => onScreen(native)).toHaveLength(1);
+    expect((await bannerViews(native)).filter((view) => view.attached)).toHaveLength(1);
+    // The new page gave back what it found before asking for an ad.
+    const names = (await native.calls()).map((call) => `${call.pluginId}.${call.methodName}`);
+    const lastDisposeAll = names.lastIndexOf('VelmoraNativeAd.disposeAll');
+    expect(lastDisposeAll).toBeGreaterThan(names.indexOf('VelmoraNativeAd.load'));
+    expect(names.indexOf('VelmoraNativeAd.load', lastDisposeAll)).toBeGreaterThan(lastDisposeAll);
+  });
+
+  test(`on ${os} a banner whose page goes before it loads never stays on screen`, async ({
+    page,
+  }) => {
+    const native = await openNativeApp(page, {
+      os,
+      answers: NO_INTERSTITIAL,
+      bannerLoadsHeld: true,
+    });
+    await native.waitForCall('AdMob', 'showBanner');
+    // The dashboard's banner is still loading when a book, with a banner of its own, opens.
+    await dashboard(page)
+      .getByRole('button', { name: content.books[0]!.title })
+      .dispatchEvent('click');
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader.getByRole('heading', { name: content.books[0]!.title })).toBeVisible();
+    // The book's banner is asked for once the dashboard's is gone (on iOS only once that one
+    // has loaded: the plugin cannot remove it before); it loads in turn. In the end one view
+    // is on screen, the newest (the book's), and no other is left on the screen.
+    await expect
+      .poll(async () => {
+        await native.inspect('AdMob', 'releaseBannerLoads');
+        const views = await bannerViews(native);
+        const seen = views.filter((view) => view.visible).map((view) => view.id);
+        return {
+          seen: seen.length,
+          attached: views.filter((view) => view.attached).length,
+          newestSeen: seen[0] === Math.max(...views.map((view) => view.id)),
+        };
+      })
+      .toEqual({ seen: 1, attached: 1, newestSeen: true });
+    expect((await native.calls('AdMob', 'showBanner')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test(`on ${os} a native ad's failure carries its numeric code`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    // Both plugins reject with the SDK's code as text, as Capacitor carries it.
+    await openNativeApp(page, {
+      os,
+      answers: {
+        ...NO_INTERSTITIAL,
+        'VelmoraNativeAd.load': { reject: { message: 'No fill', code: '3' } },
+      },
+    });
+    await expect
+      .poll(() => lines.filter((line) => line.includes('Admob native failed to load')))
+      .toContainEqual(expect.stringContaining('No fill (code 3)'));
+  });
+}
+
+test('on ios a drag that starts on a native-ad card scrolls the grid, and the ad follows', async ({
+  page,
+}) => {
+  const native = await openNativeApp(page, { os: 'ios', answers: NO_INTERSTITIAL });
+  const shown = await showFirstAd(page, native);
+  const top = await scroller(page).evaluate((element) => element.scrollTop);
+  // The ad's views take the touches; its pan is told to the page. Dragging up scrolls down.
+  await native.inspect('VelmoraNativeAd', 'drag', shown.adHandle, -120);
+  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(top + 120);
+  await expect
+    .poll(async () => (await nativeAds(native))[0]!.frame.top)
+    .toBeCloseTo(shown.frame.top - 120, 0);
+});
+
+test.describe('with touch', () => {
+  test.use({ hasTouch: true });
+
+  test('on android a drag that starts on a native-ad card scrolls the grid, and the ad follows', async ({
+    page,
+  }) => {
+    const native = await openNativeApp(page, { os: 'android', answers: NO_INTERSTITIAL });
+    const shown = await showFirstAd(page, native);
+    const top = await scroller(page).evaluate((element) => element.scrollTop);
+    // The plugin hands a drag on the ad to the web view, which then sees it on the card.
+    const box = (await firstAdCard(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y - step * 12);
+    await touch('touchEnd', y - 120);
+    const scrollTop = () => scroller(page).evaluate((element) => element.scrollTop);
+    await expect.poll(scrollTop).toBeGreaterThan(top + 60);
+    // The grid may still be flinging: the ad is where its card is once both are read together.
+    await expect
+      .poll(async () => (await nativeAds(native))[0]!.frame.top + (await scrollTop()) - top)
+      .toBeCloseTo(shown.frame.top, 0);
+  });
+});
