@@ -36,6 +36,26 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {
+    // Every end-to-end test listens for Content-Security-Policy violations (tests/e2e/support/test.ts).
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/support/test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from tests/e2e/support/test.ts: it fails a test on any Content-Security-Policy violation.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The simulated native side of the end-to-end tests runs in the page.
     files: ['tests/e2e/native/**/*.js'],
     languageOptions: { globals: { ...globals.browser } },

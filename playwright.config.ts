@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { E2E_BUILD_ENV, E2E_PORT } from './tests/e2e/support/build-env';
-
-const chromium = process.env.CHROME_PATH;
+import { LAUNCH_OPTIONS } from './tests/e2e/support/launch';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -14,16 +13,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}/`,
     viewport: { width: 412, height: 860 },
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: LAUNCH_OPTIONS,
   },
   webServer: {
     command: `npx vite build --outDir dist-e2e && npx vite preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,

@@ -5,6 +5,9 @@ import { cp, readFile, stat } from 'node:fs/promises';
 import { join, normalize, resolve } from 'node:path';
 import content from './src/config/generated/configuration.json' with { type: 'json' };
 import { configurationCheck } from './scripts/configure/build-check.mjs';
+import { withContentSecurityPolicy } from './src/config/content-security-policy.ts';
+import { readDeployment, type Deployment } from './src/config/deployment-settings.ts';
+import { SAMPLE_PROMO_IMAGE } from './src/screens/promo/promo-sample-client.ts';
 
 // pdf.js needs its character maps, standard fonts, wasm decoders and colour profiles
 // served next to the app so that real-world documents render offline.
@@ -79,6 +82,31 @@ function appleTouchIcon(): Plugin {
         injectTo: 'head',
       },
     ],
+  };
+}
+
+/**
+ * The built page's Content-Security-Policy (src/config/content-security-policy.ts), made from
+ * the build's own deployment settings so that their hosts are allowed exactly, with the hash
+ * of every inline script the finished page has. Only the production build gets one: the
+ * development server runs inline scripts and a websocket of its own for hot reloading.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let deployment: Deployment | undefined;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      deployment = readDeployment(config.env);
+    },
+    // After every other plugin's changes to the page, so that every inline script is hashed.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!deployment) throw new Error('The build settings were not read');
+        return withContentSecurityPolicy(html, deployment, SAMPLE_PROMO_IMAGE);
+      },
+    },
   };
 }
 
@@ -163,6 +191,7 @@ export default defineConfig({
     pdfjsAssets(),
     appleTouchIcon(),
     offlineApp(),
+    contentSecurityPolicyMeta(),
   ],
   resolve: {
     // pdf.js's legacy build carries the built-ins that older web views lack.

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import schema from '../../app-config.schema.json';
-import { readDeployment } from '../../src/config/deployment';
+import { readDeployment } from '../../src/config/deployment-settings';
 import { CATALOGUE_FAMILY_NAMES } from '../../src/theme/font-catalogue';
 import { check, configure, GENERATED } from './configure.mjs';
 import {

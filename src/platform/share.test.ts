@@ -5,7 +5,13 @@ import {
   type BrowserShareSurface,
   type ShareFilesRequest,
 } from './share';
-import { capacitorTempFiles, memoryTempFiles, toBase64, type FilesystemPort } from './temp-files';
+import {
+  capacitorTempFiles,
+  DEVICE_WRITE_CHUNK_BYTES,
+  memoryTempFiles,
+  toBase64,
+  type FilesystemPort,
+} from './temp-files';
 import { Directory } from '@capacitor/filesystem';
 
 const bytes = Uint8Array.from([37, 80, 68, 70, 45, 49, 46, 55, 0, 255]);
@@ -101,6 +107,7 @@ describe('the device adapters', () => {
           calls.push(['writeFile', options]);
           return { uri: androidFileUri('/data/user/0/app/cache', options.path) };
         },
+        appendFile: async (options) => void calls.push(['appendFile', options]),
       };
       const temp = capacitorTempFiles(plugin);
       const directory = await temp.directory();
@@ -136,12 +143,50 @@ describe('the device adapters', () => {
     const temp = capacitorTempFiles({
       getUri: async () => ({ uri: 'file:///cache' }),
       writeFile: () => Promise.reject(new Error('unused')),
+      appendFile: () => Promise.reject(new Error('unused')),
     });
     await temp.directory();
     await expect(temp.open('file:///elsewhere/a.pdf')).rejects.toThrow(
       'Not in the temporary directory: file:///elsewhere/a.pdf',
     );
   });
+
+  test.each([
+    ['an empty file', 0, 1],
+    ['a file of exactly one piece', DEVICE_WRITE_CHUNK_BYTES, 1],
+    ['a large file', 3 * DEVICE_WRITE_CHUNK_BYTES + 1_001, 4],
+  ])(
+    '%s is written in pieces: one call replaces the file, the rest append to it',
+    async (_name, length, calls) => {
+      const large = Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 9)) % 256);
+      const written: Array<{ method: string; path: string; data: string }> = [];
+      const temp = capacitorTempFiles({
+        getUri: async () => ({ uri: 'file:///cache' }),
+        writeFile: async ({ path, data }) => {
+          written.push({ method: 'writeFile', path, data });
+          return { uri: `file:///cache/${encodeURIComponent(path)}` };
+        },
+        appendFile: async ({ path, data }) =>
+          void written.push({ method: 'appendFile', path, data }),
+      });
+      const file = await temp.open(`${await temp.directory()}/Big book.pdf`);
+      expect(await file.write(large)).toBe('file:///cache/Big%20book.pdf');
+
+      expect(written.map(({ method, path }) => [method, path])).toEqual(
+        Array.from({ length: calls }, (_, i) => [
+          i === 0 ? 'writeFile' : 'appendFile',
+          'Big book.pdf',
+        ]),
+      );
+      // No piece is larger than the limit, and each piece's Base64 stands alone.
+      for (const { data } of written) {
+        expect(Buffer.from(data, 'base64').length).toBeLessThanOrEqual(DEVICE_WRITE_CHUNK_BYTES);
+      }
+      const joined = Buffer.concat(written.map(({ data }) => Buffer.from(data, 'base64')));
+      expect(joined.equals(Buffer.from(large))).toBe(true);
+      expect(written.map(({ data }) => data).join('')).toBe(Buffer.from(large).toString('base64'));
+    },
+  );
 
   test('base64 of a large file matches the standard encoding', () => {
     const large = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 31) % 256);

@@ -44,7 +44,17 @@ export interface FilesystemPort {
     data: string;
     recursive?: boolean;
   }): Promise<{ uri: string }>;
+  appendFile(options: { path: string; directory: Directory; data: string }): Promise<void>;
 }
+
+/**
+ * Bytes sent to the device's file system in one call. Each call's Base64 text and bridge
+ * message exist only while it is sent, so a book is never held again whole as text in the
+ * web view (bytes, binary string, Base64 and message at once ran low-end phones out of
+ * memory). A multiple of 3, so that every piece's Base64 has no padding and the pieces joined
+ * are the Base64 of the whole.
+ */
+export const DEVICE_WRITE_CHUNK_BYTES = 3 * 128 * 1024;
 
 /**
  * Android and iOS: the application's cache directory. A file is written by its name within
@@ -66,14 +76,26 @@ export function capacitorTempFiles(plugin: FilesystemPort = Filesystem): TempFil
       }
       const name = path.slice(root.length + 1);
       return {
-        // The plugin writes a file in one call and replaces what was there.
+        // The first piece replaces what was there (and answers the file's URI); the others
+        // are appended to it, one bridge call at a time.
         async write(bytes) {
           const { uri } = await plugin.writeFile({
             path: name,
             directory: Directory.Cache,
-            data: toBase64(bytes),
+            data: toBase64(bytes.subarray(0, DEVICE_WRITE_CHUNK_BYTES)),
             recursive: true,
           });
+          for (
+            let start = DEVICE_WRITE_CHUNK_BYTES;
+            start < bytes.length;
+            start += DEVICE_WRITE_CHUNK_BYTES
+          ) {
+            await plugin.appendFile({
+              path: name,
+              directory: Directory.Cache,
+              data: toBase64(bytes.subarray(start, start + DEVICE_WRITE_CHUNK_BYTES)),
+            });
+          }
           return uri;
         },
         async close() {},

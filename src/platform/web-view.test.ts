@@ -1,5 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { frameAddress, handlerCall, isFromFrame, listenToWebView } from './web-view';
+import {
+  blankFrame,
+  frameAddress,
+  frameReachedAppOrigin,
+  handlerCall,
+  isFromFrame,
+  listenToWebView,
+} from './web-view';
 
 const frameWindow = {} as Window;
 const otherWindow = {} as Window;
@@ -72,5 +79,62 @@ describe('listenToWebView', () => {
     stop();
     post('closeWebView', frameWindow, ORIGIN);
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the frame's address, checked on every load", () => {
+  /** A frame whose page is at `address`; `undefined` stands for another site's page. */
+  function frameAt(address: string | undefined) {
+    const location = {
+      get href(): string {
+        if (address === undefined) {
+          throw new DOMException(
+            'Blocked a frame from accessing a cross-origin frame.',
+            'SecurityError',
+          );
+        }
+        return address;
+      },
+    };
+    return { contentWindow: { location } as unknown as Window };
+  }
+
+  test.each([
+    { page: 'another site (its address cannot be read)', address: undefined, left: false },
+    { page: 'the frame’s initial empty page', address: 'about:blank', left: false },
+    { page: 'the app’s own origin', address: 'https://app.example.org/', left: true },
+    {
+      page: 'a page deeper in the app’s origin',
+      address: 'https://app.example.org/index.html#/about',
+      left: true,
+    },
+    {
+      page: 'an object address of the app',
+      address: 'blob:https://app.example.org/4f1c',
+      left: true,
+    },
+    { page: 'the app’s iOS origin', address: 'capacitor://localhost/', left: true },
+  ])('a load that shows $page has reached the app’s origin: $left', ({ address, left }) => {
+    const origin = address?.startsWith('capacitor:')
+      ? 'capacitor://localhost'
+      : 'https://app.example.org';
+    expect(frameReachedAppOrigin(frameAt(address), origin)).toBe(left);
+  });
+
+  test('a frame without a window has reached nothing', () => {
+    expect(frameReachedAppOrigin({ contentWindow: null }, 'https://app.example.org')).toBe(false);
+  });
+
+  test('each load is judged by the page it shows then', () => {
+    const loads = [undefined, undefined, 'https://app.example.org/', 'about:blank'];
+    expect(
+      loads.map((address) => frameReachedAppOrigin(frameAt(address), 'https://app.example.org')),
+    ).toEqual([false, false, true, false]);
+  });
+
+  test('blanking gives the frame its empty page', () => {
+    const frame = { src: 'https://promo.example.com/offer' };
+    blankFrame(frame);
+    expect(frame.src).toBe('about:blank');
   });
 });

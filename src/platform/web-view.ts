@@ -15,7 +15,9 @@
  * page: without it that page would run with an opaque origin, lose its own storage, and post
  * messages whose origin is "null", so its calls could not be told from anyone else's. A frame
  * that keeps its origin can escape a sandbox only when that origin is the app's own, which is
- * why an address on the app's own origin is never framed.
+ * why an address on the app's own origin is never framed, and why the frame is checked again
+ * on every load (`frameReachedAppOrigin`): its page may take the frame to the app's own origin
+ * itself (on Android the app's local server answers there).
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
@@ -54,6 +56,37 @@ export function frameAddress(
   const url = new URL(address);
   const web = url.protocol === 'http:' || url.protocol === 'https:';
   return web && url.origin !== ownOrigin ? url.href : undefined;
+}
+
+/** The page every frame starts with, before its address loads; empty, and the app's own. */
+const INITIAL_PAGE = 'about:blank';
+
+/**
+ * Read at each load of the frame: whether its page is now on the app's own origin. The app can
+ * read the address of a page only when that page shares the app's origin, so an address that
+ * cannot be read belongs to another site and passes; one that can must still be an address
+ * `frameAddress` gives the frame, or the frame's own empty page.
+ */
+export function frameReachedAppOrigin(
+  frame: WebViewFrame,
+  ownOrigin: string = globalThis.location?.origin ?? '',
+): boolean {
+  const view = frame.contentWindow;
+  if (view === null) return false;
+  let address: string;
+  try {
+    address = view.location.href;
+  } catch {
+    // Another site's page: its address is not ours to read.
+    return false;
+  }
+  if (address === INITIAL_PAGE) return false;
+  return frameAddress(address, ownOrigin) === undefined;
+}
+
+/** Replaces the frame's page by an empty one, which ends every script of the page it held. */
+export function blankFrame(frame: Pick<HTMLIFrameElement, 'src'>): void {
+  frame.src = INITIAL_PAGE;
 }
 
 /**

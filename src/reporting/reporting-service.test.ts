@@ -6,6 +6,7 @@ import { attachDevLogSink } from '../lib/dev-log';
 import { ReportingService, type MinimumIntervalTarget } from './reporting-service';
 import { FakeClock } from '../test/fake-clock';
 import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
+import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import { FakeLifecycle } from './test-support/fake-lifecycle';
 import { createNodeHttpsClient } from './test-support/node-https-client';
 import {
@@ -145,7 +146,7 @@ describe('ping', () => {
     server.queue({ body: '{"interstitialDelay":1}' }, { body: '{"interstitialDelay":2}' });
     const harness = start();
     harness.lifecycle.emit('paused');
-    void harness.service.ping();
+    harness.lifecycle.emit('resumed');
     void harness.service.ping();
     await server.untilRequests(3);
 
@@ -531,6 +532,195 @@ describe('re-ping timer', () => {
     expect(ReportingService.instance).toBeUndefined();
     await harness.service.ping();
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+/**
+ * One step of a lifecycle story. The pings are numbered in the order they start (0 is the
+ * one sent at creation); each stays in flight until a step ends it.
+ */
+type Step =
+  | 'pause'
+  | 'resume'
+  | 'the timer is due'
+  | 'two hours pass'
+  | 'a ping is asked for'
+  | `ping ${number} is answered`
+  | `ping ${number} fails`
+  | 'no timer is pending'
+  | 'one timer is pending';
+
+interface Story {
+  readonly steps: readonly Step[];
+  /** The "l" and "f" of every ping, in the order they started. */
+  readonly pings: readonly string[];
+}
+
+/** A client whose requests the story answers, in any order. */
+function heldClient() {
+  const requests: Array<{
+    url: string;
+    answer: (response: HttpResponse) => void;
+    fail: (error: Error) => void;
+  }> = [];
+  const client: HttpClient = {
+    get: (url) => new Promise<HttpResponse>((answer, fail) => requests.push({ url, answer, fail })),
+  };
+  return { client, requests };
+}
+
+/** Lets everything the settled request set off run to its end. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('re-ping timer across pauses, pings in flight and resumes', () => {
+  const stories: Array<[string, Story]> = [
+    [
+      'a pause while no ping is in flight cancels the timer; the resume pings at once',
+      {
+        steps: [
+          'ping 0 is answered',
+          'one timer is pending',
+          'pause',
+          'no timer is pending',
+          'two hours pass',
+          'resume',
+          'ping 1 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f1'],
+      },
+    ],
+    [
+      'the first ping answered after the pause arms nothing',
+      {
+        steps: [
+          'pause',
+          'ping 0 is answered',
+          'no timer is pending',
+          'two hours pass',
+          'resume',
+          'ping 1 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f1'],
+      },
+    ],
+    [
+      'a timer ping that fails after the pause arms nothing',
+      {
+        steps: [
+          'ping 0 is answered',
+          'the timer is due',
+          'pause',
+          'ping 1 fails',
+          'no timer is pending',
+          'two hours pass',
+          'resume',
+          'ping 2 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f0', 'l0 f1'],
+      },
+    ],
+    [
+      'a resume ping answered after a second pause arms nothing; the next resume flags again',
+      {
+        steps: [
+          'ping 0 is answered',
+          'pause',
+          'resume',
+          'pause',
+          'ping 1 is answered',
+          'no timer is pending',
+          'two hours pass',
+          'resume',
+          'ping 2 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f1', 'l0 f1'],
+      },
+    ],
+    [
+      'a ping in flight at the pause and answered after the resume keeps one timer',
+      {
+        steps: [
+          'pause',
+          'resume',
+          'ping 0 is answered',
+          'one timer is pending',
+          'ping 1 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f1'],
+      },
+    ],
+    [
+      'a ping asked for while paused leaves the foreground flag to the resume ping',
+      {
+        steps: [
+          'ping 0 is answered',
+          'pause',
+          'a ping is asked for',
+          'ping 1 is answered',
+          'no timer is pending',
+          'resume',
+          'ping 2 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f0', 'l0 f1'],
+      },
+    ],
+    [
+      'the timer ping after a resume carries no foreground flag',
+      {
+        steps: [
+          'ping 0 is answered',
+          'pause',
+          'resume',
+          'ping 1 is answered',
+          'the timer is due',
+          'ping 2 is answered',
+          'one timer is pending',
+        ],
+        pings: ['l1 f0', 'l0 f1', 'l0 f0'],
+      },
+    ],
+  ];
+
+  test.each(stories)('%s', async (_name, story) => {
+    const clock = new FakeClock();
+    const lifecycle = new FakeLifecycle();
+    const { client, requests } = heldClient();
+    const service = new ReportingService(
+      { minimumInterval: 60_000 },
+      { baseUrl: server.origin, appKey: APP_KEY, signingSecret: SECRET, enabled: true },
+      { http: client, clock, lifecycle },
+    );
+    services.push(service);
+
+    for (const step of story.steps) {
+      const ended = /^ping (\d+) (is answered|fails)$/.exec(step);
+      if (ended) {
+        const request = requests[Number(ended[1])];
+        if (!request) throw new Error(`${step}: that ping was never sent`);
+        if (ended[2] === 'fails') request.fail(new NetworkError('Connection reset'));
+        else request.answer({ status: 200, headers: {}, body: new TextEncoder().encode('{}') });
+        await settle();
+      } else if (step === 'pause') lifecycle.emit('paused');
+      else if (step === 'resume') lifecycle.emit('resumed');
+      else if (step === 'the timer is due') clock.advance(REPING_MS);
+      else if (step === 'two hours pass') clock.advance(4 * REPING_MS);
+      else if (step === 'a ping is asked for') void service.ping();
+      else if (step === 'no timer is pending') expect(clock.pendingDelays, step).toEqual([]);
+      else expect(clock.pendingDelays, step).toEqual([REPING_MS]);
+    }
+
+    expect(
+      requests.map(({ url }) => {
+        const query = new URL(url).searchParams;
+        return `l${query.get('l')} f${query.get('f')}`;
+      }),
+    ).toEqual(story.pings);
   });
 });
 

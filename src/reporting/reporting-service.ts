@@ -54,6 +54,8 @@ export class ReportingService {
   readonly #splashDelays = new EventStream<number>();
   #launchFlag = true;
   #foregroundFlag = false;
+  /** Between a pause and the next resume: no re-ping timer may be pending then. */
+  #paused = false;
   #repingTimer: unknown = undefined;
   #hasRepingTimer = false;
   #adsEnabled = true;
@@ -98,9 +100,11 @@ export class ReportingService {
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.#settings.enabled || this.#disposed) return;
     if (state === 'paused') {
+      this.#paused = true;
       this.#foregroundFlag = true;
       this.#cancelRepingTimer();
     } else if (state === 'resumed') {
+      this.#paused = false;
       void this.ping();
     }
   }
@@ -186,15 +190,25 @@ export class ReportingService {
     return value;
   }
 
+  /**
+   * A ping sent while paused (one asked for directly: no timer runs then) does not tell that
+   * the app came back, so the flag stays for the resume ping.
+   */
   #takeForegroundFlag(): boolean {
+    if (this.#paused) return false;
     const value = this.#foregroundFlag;
     this.#foregroundFlag = false;
     return value;
   }
 
+  /**
+   * Arms the one re-ping timer, except while paused: a ping that ends in the background (one
+   * in flight at the pause, say) leaves none, and the resume ping arms the next. Timers run in
+   * the background on Android, so an armed one would ping every 30 minutes while hidden.
+   */
   #armRepingTimer(): void {
     this.#cancelRepingTimer();
-    if (this.#disposed) return;
+    if (this.#disposed || this.#paused) return;
     this.#hasRepingTimer = true;
     this.#repingTimer = this.#clock.setTimeout(() => {
       this.#hasRepingTimer = false;

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
 
 const [b1, b2, b3, b4, b5, b6, b7] = content.books.map((book) => book.title);

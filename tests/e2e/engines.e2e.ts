@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readdirSync } from 'node:fs';
 import { content } from './support/app';
 import { E2E_PORT } from './support/build-env';

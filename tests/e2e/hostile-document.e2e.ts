@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { pdfWithHangingPage, pdfWithoutPages } from '../../src/pdf/test-support/fixtures';
 import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/page-view';
 import { content, openApp } from './support/app';

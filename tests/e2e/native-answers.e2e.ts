@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { parseAndroidPlugin, parseIosPlugin } from './native/plugin-headers';
 import { PLUGIN_SOURCES } from './native/plugin-sources';
 

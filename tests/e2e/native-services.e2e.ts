@@ -1,19 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { collectDevLog, content } from './support/app';
 import { PROMO_PORT, REPORTING_PORT } from './support/build-env';
 import { openNativeApp, type NativeOS } from './support/native-platform';
 
 const OSES = ['android', 'ios'] as const satisfies readonly NativeOS[];
 
-/** The file name a document is shared under: its name, or its asset's file name when it has none. */
-const sharedName = (book: (typeof content.books)[number]) =>
-  book.name === '' ? book.document.slice(book.document.lastIndexOf('/') + 1) : book.name;
+type Book = (typeof content.books)[number];
+
+/**
+ * The file name a document is shared under: its name, or its asset's file name when it has
+ * none, with ".pdf" added when it does not end so.
+ */
+const sharedName = (book: Book) => {
+  const name =
+    book.name === '' ? book.document.slice(book.document.lastIndexOf('/') + 1) : book.name;
+  return name.endsWith('.pdf') ? name : `${name}.pdf`;
+};
 // A name with a space and an apostrophe, which Android's own URI encoder leaves as it is.
 const book = content.books.find((b) => b.name.includes("'") && b.name.includes(' '))!;
+// A display name without the extension.
+const bareBook = content.books.find((b) => b.name !== '' && !b.name.endsWith('.pdf'))!;
 
-async function openBookAndShare(page: Page) {
+async function openBookAndShare(page: Page, shown: Book = book) {
   const reader = page.getByRole('region', { name: 'Pdf reader page' });
-  await expect(reader.getByText(`page 1 of ${book.pages.count}`)).toBeVisible();
+  await expect(reader.getByText(`page 1 of ${shown.pages.count}`)).toBeVisible();
   await reader.getByRole('button', { name: 'Share' }).click();
 }
 
@@ -47,6 +58,22 @@ for (const os of OSES) {
         sharedName(book),
       );
       expect([shared!.title, shared!.text]).toEqual(['Shared PDF file', 'Sharing PDF file']);
+      if (os === 'android') expect(shared!.type).toBe('application/pdf');
+    });
+
+    test('a name without ".pdf" is shared as a PDF file: the copy gets the extension', async ({
+      page,
+    }) => {
+      const native = await openNativeApp(page, { os }, bareBook.path);
+      await openBookAndShare(page, bareBook);
+      const write = await native.waitForCall('Filesystem', 'writeFile');
+      expect(write.options).toMatchObject({ path: `${bareBook.name}.pdf`, directory: 'CACHE' });
+      await native.waitForCall('Share', 'share');
+      const [shared] = await native.inspect<SharedItems[]>('Share', 'shared');
+      const uri = shared!.files[0]!;
+      expect(decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1))).toBe(`${bareBook.name}.pdf`);
+      expect(shared!.filesExist).toEqual([true]);
+      // Android's share plugin reads the type from the extension; iOS's sheet, its type identifier.
       if (os === 'android') expect(shared!.type).toBe('application/pdf');
     });
 
@@ -143,6 +170,38 @@ for (const os of OSES) {
       expect(new URL((second.options as { url: string }).url).searchParams.get('l')).toBe('0');
       // Nothing went to the reporting host through the web view's own fetch.
       expect(requests.filter((url) => url.includes(`:${REPORTING_PORT}/`))).toEqual([]);
+    });
+
+    test('a pause during a ping leaves no timer running; the resume pings at once with the foreground flag', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const native = await openNativeApp(page, {
+        os,
+        answers: { 'CapacitorHttp.request': 'never' },
+      });
+      const pings = async () =>
+        (await native.calls('CapacitorHttp', 'request'))
+          .map((call) => new URL((call.options as { url: string }).url))
+          .filter((url) => url.pathname === '/v3/ping/')
+          .map((url) => `l${url.searchParams.get('l')} f${url.searchParams.get('f')}`);
+      await expect.poll(pings).toEqual(['l1 f0']);
+
+      // The first ping is still waiting for its answer when the app goes to the background.
+      await native.emit('App', 'pause');
+      // It ends there, at its time limit, and arms no timer: four hours in the background, every
+      // timer run as it falls due (they run in the background on Android), send nothing.
+      await page.clock.runFor('00:31');
+      await page.clock.runFor('04:00:00');
+      // A ping those hours set off would reach the native side well within this while.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await pings()).toEqual(['l1 f0']);
+
+      await native.emit('App', 'resume');
+      await expect.poll(pings).toEqual(['l1 f0', 'l0 f1']);
+      // The resume ping arms the next timer as it ends.
+      await page.clock.runFor('30:31');
+      await expect.poll(pings).toEqual(['l1 f0', 'l0 f1', 'l0 f0']);
     });
 
     test('the promotional items are asked for natively, with their headers', async ({ page }) => {

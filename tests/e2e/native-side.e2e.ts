@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readPluginHeaders } from './native/plugin-headers';
 import { openNativeApp, type NativeOS } from './support/native-platform';
 
@@ -95,6 +95,7 @@ async function startPlainServer(): Promise<{ url: string; close(): Promise<void>
 
 test('CapacitorHttp sends requests natively, where the web view would need CORS', async ({
   page,
+  policyViolations,
 }) => {
   const server = await startPlainServer();
   try {
@@ -121,6 +122,11 @@ test('CapacitorHttp sends requests natively, where the web view would need CORS'
       get: { method: 'GET', path: '/echo?q=1', body: '' },
       post: { method: 'POST', path: '/echo', body: '{"a":1}' },
     });
+    // The web view's own fetch is refused by the page's policy before CORS is asked: only
+    // the bridge's requests (to the web view's own server, or to the plugin) go out.
+    expect(
+      (await policyViolations.take()).map((v) => `${v.effectiveDirective} ${v.blockedURI}`),
+    ).toEqual([`connect-src ${server.url}`]);
     // The app's own start-up requests go the same way; only this test's are looked at.
     const ours = (await native.nativeRequests()).filter((r) => r.url.startsWith(server.url));
     expect(ours).toEqual([

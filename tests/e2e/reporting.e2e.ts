@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './support/test';
 import { collectDevLog, openApp } from './support/app';
 import { openNativeApp } from './support/native-platform';
 import { REPORTING_ORIGIN, test } from './support/reporting-server';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { builtInLabelsFor } from '../../src/navigation/built-in-labels';
 import { content, openApp } from './support/app';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { bannerJson, iconJson } from '../../src/screens/promo/promo-fixtures';
 import { content, openApp } from './support/app';
 import { PROMO_PORT } from './support/build-env';
@@ -97,6 +98,43 @@ test.describe('a promotional banner for the main dashboard shows over it; its we
       },
     );
   }
+});
+
+test("a web page that takes its frame to the app's own origin is blanked, and the web view closes", async ({
+  page,
+}) => {
+  await servePromoItem(page, banner(content.startPath));
+  await page.clock.install();
+  await openApp(page, '', NO_ADS);
+  const appOrigin = new URL(page.url()).origin;
+  // The page sends its frame to the app's own address, where (keeping its origin in the
+  // sandbox) the frame could act as the app.
+  await page.route(`${PROMO_ORIGIN}/offer`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.replace(${JSON.stringify(`${appOrigin}/`)})</script>`,
+    }),
+  );
+  // Chromium refuses a page it was handed by a route (to it a public page) a connection to
+  // this machine, so the app's files reach the frame through a route too.
+  await page.route(
+    (url) => url.origin === appOrigin,
+    async (route) =>
+      route.request().frame() === page.mainFrame()
+        ? route.fallback()
+        : route.fulfill({ response: await route.fetch() }),
+  );
+  const reachedApp = page.waitForRequest(
+    (request) => request.frame() !== page.mainFrame() && request.url() === `${appOrigin}/`,
+  );
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await page.clock.fastForward('05:01');
+  await dashboard.getByRole('button', { name: 'See the list' }).click();
+
+  await reachedApp;
+  await expect(page.getByRole('dialog', { name: 'Web page' })).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(dashboard.getByRole('heading', { name: content.productName })).toBeVisible();
 });
 
 test('a banner with long unbroken words wraps them and keeps its close button on the card', async ({

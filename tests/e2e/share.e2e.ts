@@ -1,11 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
 
-/** The file name a document is shared under: its name, or its asset's file name when it has none. */
-const sharedName = (book: (typeof content.books)[number]) =>
-  book.name === '' ? book.document.slice(book.document.lastIndexOf('/') + 1) : book.name;
+/**
+ * The file name a document is shared under: its name, or its asset's file name when it has
+ * none, with ".pdf" added when it does not end so.
+ */
+const sharedName = (book: (typeof content.books)[number]) => {
+  const name =
+    book.name === '' ? book.document.slice(book.document.lastIndexOf('/') + 1) : book.name;
+  return name.endsWith('.pdf') ? name : `${name}.pdf`;
+};
 
 const named = (pattern: RegExp) => content.books.find((book) => pattern.test(sharedName(book)))!;
 const books = [
@@ -13,6 +19,7 @@ const books = [
   named(/\[/),
   named(/\(/),
   content.books.find((book) => book.name === '')!,
+  content.books.find((book) => book.name !== '' && !book.name.endsWith('.pdf'))!,
 ];
 
 for (const book of books) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { analyticsEvents, collectDevLog, content, openApp } from './support/app';
 
 const activities = [

@@ -91,7 +91,8 @@ describe('sharing a document', () => {
     ['a/b.pdf', 'b.pdf'],
     ['../x.pdf', 'x.pdf'],
     ['..', 'document.pdf'],
-    ['/etc/passwd', 'passwd'],
+    ['/etc/passwd', 'passwd.pdf'],
+    ['A Primer of Clockwork', 'A Primer of Clockwork.pdf'],
     ['C:\\x\\y.pdf', 'y.pdf'],
   ])('%j is written to the temporary directory as %j and offered as a PDF', async (name, file) => {
     const tempFiles = memoryTempFiles(TEMP);

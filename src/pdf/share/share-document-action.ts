@@ -53,19 +53,9 @@ export async function shareDocument(
   const tempFiles = deps.tempFiles ?? platformTempFiles();
   const shareSheet = deps.shareSheet ?? platformShareSheet();
   try {
-    const bytes = await assets.readBytes(document.assetPath);
     const anchor = context.anchor ?? undefined;
-    if (anchor && !isShown(anchor)) return;
-    const directory = await tempFiles.directory();
-    if (directory === undefined) throw new Error(SHARE_TEXTS.noTemporaryDirectory);
-    const path = `${directory}/${shareFileName(document.name)}`;
-    const file = await tempFiles.open(path);
-    let address: string;
-    try {
-      address = await file.write(bytes);
-    } finally {
-      await file.close();
-    }
+    const address = await writeShareCopy(document, anchor, assets, tempFiles);
+    if (address === undefined) return;
     const rect = anchor && shareSheet.needsAnchor ? rectOf(anchor) : undefined;
     // Closing the sheet without sharing is the user's choice, not a failure.
     await shareSheet.shareFiles({
@@ -78,6 +68,30 @@ export async function shareDocument(
   } catch (error) {
     devLog(error);
     reportError(error, stackOf(error), { Share_PDF_button: REPORT_VALUE });
+  }
+}
+
+/**
+ * Steps 1 to 5: the document's bytes, written under its name in the temporary directory;
+ * undefined when the control is no longer shown once the bytes are there. The bytes live only
+ * here, so the web view lets go of them before the share sheet opens (it may stay open long).
+ */
+async function writeShareCopy(
+  document: LoadedDocument,
+  anchor: HTMLElement | undefined,
+  assets: AssetFiles,
+  tempFiles: TempFiles,
+): Promise<string | undefined> {
+  const bytes = await assets.readBytes(document.assetPath);
+  if (anchor && !isShown(anchor)) return undefined;
+  const directory = await tempFiles.directory();
+  if (directory === undefined) throw new Error(SHARE_TEXTS.noTemporaryDirectory);
+  const path = `${directory}/${shareFileName(document.name)}`;
+  const file = await tempFiles.open(path);
+  try {
+    return await file.write(bytes);
+  } finally {
+    await file.close();
   }
 }
 

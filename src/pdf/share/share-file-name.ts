@@ -1,9 +1,12 @@
-const FALLBACK = 'document.pdf';
+const EXTENSION = '.pdf';
+const FALLBACK = `document${EXTENSION}`;
 
 /**
  * The file name a shared document gets in the temporary directory: its display name when
  * that is a plain file name; otherwise the last segment of it, so that no name can reach
- * outside the directory. Spaces and brackets are kept.
+ * outside the directory. Spaces and brackets are kept. A name that does not end in ".pdf"
+ * gets it: Android's share sheet takes the MIME type from the extension, and without one
+ * offers the file as any type.
  */
 export function shareFileName(name: string): string {
   // Control characters never belong in a file name.
@@ -11,5 +14,8 @@ export function shareFileName(name: string): string {
   const segments = name.replace(/[\u0000-\u001f\u007f]/g, '').split(/[/\\]/);
   const last = segments.filter((segment) => segment.trim() !== '').at(-1) ?? '';
   const plain = last.replace(/^\.+/, '').trim();
-  return plain === '' ? FALLBACK : plain;
+  if (plain === '') return FALLBACK;
+  return plain.toLowerCase().endsWith(EXTENSION)
+    ? plain
+    : `${plain.replace(/\.+$/, '')}${EXTENSION}`;
 }

@@ -59,4 +59,33 @@ describe('WebViewDialog', () => {
       expect(screen.queryByTitle('Web page')).not.toBeInTheDocument();
     },
   );
+
+  test("checks the frame's address on every load and closes once it reaches the app's origin", () => {
+    const onClose = renderDialog();
+    const frame = screen.getByTitle<HTMLIFrameElement>('Web page');
+    // What the frame shows at each load: a page of another site cannot be read.
+    let shown: string | undefined;
+    const location = {
+      get href(): string {
+        if (shown === undefined) throw new DOMException('cross-origin', 'SecurityError');
+        return shown;
+      },
+    };
+    Object.defineProperty(frame, 'contentWindow', { value: { location }, configurable: true });
+
+    fireEvent.load(frame); // the promotional page
+    fireEvent.load(frame); // a redirect to another site
+    expect(onClose).not.toHaveBeenCalled();
+    expect(frame).toHaveAttribute('src', ADDRESS);
+
+    shown = `${window.location.origin}/`;
+    fireEvent.load(frame);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(frame.getAttribute('src')).toBe('about:blank');
+
+    // The empty page that replaces it loads in turn and closes nothing more.
+    shown = 'about:blank';
+    fireEvent.load(frame);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
 });

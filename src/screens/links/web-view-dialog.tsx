@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { devLog } from '../../lib/dev-log';
-import { frameAddress, listenToWebView, WEB_VIEW_SANDBOX } from '../../platform/web-view';
+import {
+  blankFrame,
+  frameAddress,
+  frameReachedAppOrigin,
+  listenToWebView,
+  WEB_VIEW_SANDBOX,
+} from '../../platform/web-view';
 
 export const WEB_VIEW_TITLE = 'Web page';
 
@@ -13,11 +19,18 @@ export interface WebViewDialogProps {
   readonly open: boolean;
   /** An http or https address; the page it shows may close the dialog by "closeWebView". */
   readonly address: string;
-  /** Called on a tap outside, on the back action, and when the page calls "closeWebView". */
+  /**
+   * Called on a tap outside, on the back action, when the page calls "closeWebView", and when
+   * the frame's page has moved to the app's own origin.
+   */
   readonly onClose: () => void;
 }
 
-/** A modal in-app web view of one address. */
+/**
+ * A modal in-app web view of one address. Each load of the frame is checked: a page that has
+ * reached the app's own origin (where, keeping its origin in the sandbox, it could act as the
+ * app) is blanked at once and the dialog closes.
+ */
 export function WebViewDialog({ open, address, onClose }: WebViewDialogProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const framed = frameAddress(address);
@@ -61,6 +74,13 @@ export function WebViewDialog({ open, address, onClose }: WebViewDialogProps) {
           title={WEB_VIEW_TITLE}
           sandbox={WEB_VIEW_SANDBOX}
           referrerPolicy="no-referrer"
+          onLoad={(event) => {
+            const loaded = event.currentTarget;
+            if (!frameReachedAppOrigin(loaded)) return;
+            devLog('WebViewDialog: the framed page moved to the app origin; closed');
+            blankFrame(loaded);
+            onClose();
+          }}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       )}

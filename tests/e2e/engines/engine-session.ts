@@ -25,8 +25,11 @@ export interface EngineSession {
 /** How long one step waits for its element, in every engine. */
 const STEP_TIMEOUT_MS = 15_000;
 
-/** Records uncaught errors and rejections in the page, for engines whose driver cannot. */
-function recordErrors(): void {
+/**
+ * Records in the page what must not happen there: uncaught errors and rejections, and
+ * Content-Security-Policy violations.
+ */
+export function recordErrors(): void {
   const w = window as unknown as { __uncaughtErrors?: string[] };
   if (w.__uncaughtErrors) return;
   const errors: string[] = (w.__uncaughtErrors = []);
@@ -35,11 +38,19 @@ function recordErrors(): void {
     const reason = event.reason as { message?: unknown } | undefined;
     errors.push(`unhandled rejection: ${String(reason?.message ?? reason)}`);
   });
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => errors.push(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`),
+    true,
+  );
 }
 
+const recorded = () => [
+  ...((window as unknown as { __uncaughtErrors?: string[] }).__uncaughtErrors ?? ['not recorded']),
+];
+
+/** A page whose context runs `recordErrors` before the page's own scripts. */
 export function playwrightSession(engine: string, browser: Browser, page: Page): EngineSession {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const locate = (target: Target) =>
     page.locator('css' in target ? target.css : `xpath=${target.xpath}`).first();
   return {
@@ -53,7 +64,7 @@ export function playwrightSession(engine: string, browser: Browser, page: Page):
     click: (target) => locate(target).click({ timeout: STEP_TIMEOUT_MS }),
     type: (target, text) => locate(target).pressSequentially(text, { timeout: STEP_TIMEOUT_MS }),
     press: (key) => page.keyboard.press(key),
-    uncaughtErrors: async () => [...errors],
+    uncaughtErrors: () => page.evaluate(recorded),
     close: () => browser.close(),
   };
 }
@@ -72,8 +83,8 @@ export function webDriverSession(
     open: async (address) => {
       await driver.manage().setTimeouts({ implicit: STEP_TIMEOUT_MS });
       await driver.get(address);
-      // WebDriver has no script that runs before the page's own: errors are recorded from the
-      // end of the load on (the app's start-up goes on well past it).
+      // WebDriver has no script that runs before the page's own: what must not happen is
+      // recorded from the end of the load on (the app's start-up goes on well past it).
       await run(recordErrors);
     },
     run,
@@ -89,10 +100,7 @@ export function webDriverSession(
         .sendKeys(key === 'Escape' ? Key.ESCAPE : Key.ENTER)
         .perform();
     },
-    uncaughtErrors: () =>
-      run(() => [
-        ...((window as unknown as { __uncaughtErrors?: string[] }).__uncaughtErrors ?? []),
-      ]),
+    uncaughtErrors: () => run(recorded),
     close: async () => {
       await driver.quit().catch(() => undefined);
       await stop();

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import {
   buildWebDriver,
   playwrightSession,
+  recordErrors,
   webDriverSession,
   type EngineSession,
 } from './engine-session';
@@ -95,6 +96,7 @@ export const chromium110: Engine = {
       hasTouch: true,
       ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     });
+    await context.addInitScript(recordErrors);
     if (options.beforeScripts) await context.addInitScript(options.beforeScripts);
     return playwrightSession(this.name, browser, await context.newPage());
   },

@@ -159,6 +159,28 @@ window.__installNativeSide = function installNativeSide(config) {
       );
   }
 
+  /**
+   * With `side.pauseAtMessages` set (a test measuring the web view's memory, in a browser
+   * started with gc() exposed), a full garbage collection runs as each bridge message reaches
+   * the native side, before anything here copies it, and the page then stops in the debugger:
+   * what the page holds then is what the app holds while the message is sent.
+   */
+  function pauseAt(pluginId, methodName) {
+    if (!side.pauseAtMessages) return;
+    side.pausedAt = `${pluginId}.${methodName}`;
+    win.gc();
+    // eslint-disable-next-line no-debugger
+    debugger;
+    side.pausedAt = undefined;
+  }
+
+  /** Plugin and method of an Android bridge message, read from its head without parsing it. */
+  function headOf(json) {
+    const head = typeof json === 'string' ? json.slice(0, 300) : '';
+    const field = (name) => new RegExp(`"${name}":"([^"]*)"`).exec(head)?.[1] ?? '?';
+    return [field('pluginId'), field('methodName')];
+  }
+
   function parseMessage(message) {
     const call =
       typeof message === 'string' ? JSON.parse(message) : JSON.parse(JSON.stringify(message));
@@ -169,6 +191,7 @@ window.__installNativeSide = function installNativeSide(config) {
   if (config.os === 'android') {
     win.androidBridge = {
       postMessage: (json) => {
+        pauseAt(...headOf(json));
         const message = parseMessage(json);
         if (message.type === 'js.error') return;
         receive(message);
@@ -188,6 +211,7 @@ window.__installNativeSide = function installNativeSide(config) {
       messageHandlers: {
         bridge: {
           postMessage: (data) => {
+            pauseAt(data?.pluginId, data?.methodName);
             const message = parseMessage(data);
             if (message.type !== 'message') return;
             receive(message);

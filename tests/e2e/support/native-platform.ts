@@ -73,6 +73,53 @@ export interface NativeSide {
   nativeRequests(): Promise<NativeRequest[]>;
   /** Runs a simulated plugin's own test hook, e.g. ('AdMob', 'bannerState'). */
   inspect<T = unknown>(pluginId: string, hook: string, ...args: unknown[]): Promise<T>;
+  /** The bytes of the file a `file:` address names, as the simulated file system holds them. */
+  file(uri: string): Buffer | undefined;
+  /**
+   * The web view's memory while `action` runs: the page's JavaScript heap with its array
+   * buffers, after a full garbage collection, once before and then at each bridge message
+   * (the page stopped as the message reaches the native side).
+   */
+  heapAtBridgeMessages(action: () => Promise<unknown>): Promise<HeapSamples>;
+}
+
+export interface HeapSamples {
+  /** Bytes held before `action`. */
+  readonly before: number;
+  /** Bytes held as each message was sent, with the message's plugin and method. */
+  readonly atMessages: ReadonlyArray<{ readonly message: string; readonly bytes: number }>;
+}
+
+/** What the simulated Filesystem asks of the host: each file's bytes are kept here; writes answer the size. */
+interface FileTask {
+  readonly op: 'write' | 'append' | 'read' | 'delete';
+  readonly path: string;
+  readonly data?: string;
+  readonly encoding?: string;
+}
+
+/** The plugin's data: text in the given encoding, or Base64 without one. */
+function decodeData(data: string | undefined, encoding: string | undefined): Buffer {
+  return Buffer.from(data ?? '', encoding === undefined ? 'base64' : 'utf8');
+}
+
+function runFileTask(files: Map<string, Buffer>, task: FileTask): unknown {
+  const held = files.get(task.path);
+  switch (task.op) {
+    case 'write':
+      files.set(task.path, decodeData(task.data, task.encoding));
+      return files.get(task.path)!.length;
+    case 'append':
+      files.set(
+        task.path,
+        Buffer.concat([held ?? Buffer.alloc(0), decodeData(task.data, task.encoding)]),
+      );
+      return files.get(task.path)!.length;
+    case 'read':
+      return (held ?? Buffer.alloc(0)).toString(task.encoding === undefined ? 'base64' : 'utf8');
+    case 'delete':
+      return files.delete(task.path);
+  }
 }
 
 export interface NativeRequest {
@@ -133,7 +180,10 @@ export async function openNativeApp(
     recorded.push(call);
     for (const wake of waiters) wake();
   });
+  // The simulated device's files, by absolute path.
+  const files = new Map<string, Buffer>();
   await page.exposeBinding('__nativeSideHost', async (_source, name: string, payload: unknown) => {
+    if (name === 'file') return runFileTask(files, payload as FileTask);
     if (name !== 'http') throw new Error(`The native side has no host task ${name}`);
     const options = payload as HttpOptions;
     requests.push({
@@ -233,6 +283,54 @@ export async function openNativeApp(
         hook,
         args,
       ] as const);
+    },
+    file(uri) {
+      // The simulated Filesystem's reading of an address: its path, percent-decoded.
+      return files.get(decodeURIComponent(uri.replace(/^file:\/\//, '').split(/[?#]/)[0]!));
+    },
+    async heapAtBridgeMessages(action) {
+      // A collection asked for over the protocol waits for the page to run again, so the page
+      // collects itself before it stops (native-side.js), and needs gc() for that.
+      if (!(await page.evaluate(() => typeof (window as { gc?: unknown }).gc === 'function'))) {
+        throw new Error('heapAtBridgeMessages needs a browser started with --js-flags=--expose-gc');
+      }
+      const cdp = await page.context().newCDPSession(page);
+      const held = async () => {
+        const usage = await cdp.send('Runtime.getHeapUsage');
+        return usage.usedSize + usage.backingStorageSize;
+      };
+      const atMessages: Array<{ message: string; bytes: number }> = [];
+      let measuring = Promise.resolve();
+      cdp.on('Debugger.paused', (event) => {
+        measuring = measuring.then(async () => {
+          const { result } = await cdp.send('Debugger.evaluateOnCallFrame', {
+            callFrameId: event.callFrames[0]!.callFrameId,
+            expression: 'window.__nativeSide.pausedAt',
+            returnByValue: true,
+          });
+          atMessages.push({ message: String(result.value), bytes: await held() });
+          await cdp.send('Debugger.resume');
+        });
+      });
+      await cdp.send('Debugger.enable');
+      try {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const before = await held();
+        await page.evaluate(() => {
+          (window.__nativeSide as { pauseAtMessages?: boolean }).pauseAtMessages = true;
+        });
+        try {
+          await action();
+        } finally {
+          await page.evaluate(() => {
+            (window.__nativeSide as { pauseAtMessages?: boolean }).pauseAtMessages = false;
+          });
+          await measuring;
+        }
+        return { before, atMessages };
+      } finally {
+        await cdp.detach();
+      }
     },
   };
   await openApp(page, path, query);

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base } from './test';
 import { createServer, type Server } from 'node:https';
 import { createLoopbackCertificate } from '../../../src/reporting/test-support/loopback-certificate';
 import { REPORTING_PORT } from './build-env';

@@ -3,7 +3,10 @@
 // FilesystemPlugin/FilesystemPlugin.swift with FilesystemOperationExecutor.swift (uri is
 // URL.absoluteString). A path
 // given as a file: address is parsed as one (Uri.parse(path).path, URL(string:)): a '#' or
-// '?' in it ends the path there, and percent escapes are decoded.
+// '?' in it ends the path there, and percent escapes are decoded. Without an encoding, data
+// is Base64 and each call's data is decoded on its own (appendFile adds the decoded bytes).
+// The files live with the test's Node side, as on a device they live on disk: never in the
+// web view's memory.
 window.__nativeSide.define('Filesystem', (side) => {
   const pkg = side.config.appId;
   const container = '/var/mobile/Containers/Data/Application/9C1F6A2E-4B3D-4E8A-A1F0-2D7C5B6E8F90';
@@ -41,7 +44,9 @@ window.__nativeSide.define('Filesystem', (side) => {
         );
   const fileUri = (path) => `file://${encodePath(path)}`;
 
-  const files = new Map(); // absolute path → base64 or text
+  /** The test's Node side keeps the bytes: ('write' | 'append' | 'read' | 'delete', …). */
+  const disk = (op, path, data, encoding) => side.host('file', { op, path, data, encoding });
+  const sizes = new Map(); // absolute path → size in bytes, answered by the disk
 
   // FilesystemErrors.kt / FilesystemError.swift: a missing path is invalid input (0005), a
   // path that resolves to no location an invalid path (0006).
@@ -77,33 +82,35 @@ window.__nativeSide.define('Filesystem', (side) => {
       // A directory's URL ends with a slash on iOS.
       return { uri: side.os === 'ios' && path in ROOTS ? `${fileUri(path)}/` : fileUri(path) };
     },
-    writeFile: (options, call) => {
+    writeFile: async (options, call) => {
       const path = absolute(options, call);
-      files.set(path, options.data);
+      sizes.set(path, await disk('write', path, options.data, options.encoding));
       return { uri: fileUri(path) };
     },
-    appendFile: (options, call) => {
+    // FilesystemPlugin.kt answers an append with no data; so does FilesystemOperationExecutor.
+    appendFile: async (options, call) => {
       const path = absolute(options, call);
-      files.set(path, (files.get(path) ?? '') + options.data);
+      sizes.set(path, await disk('append', path, options.data, options.encoding));
     },
-    readFile: (options, call) => {
+    readFile: async (options, call) => {
       const path = absolute(options, call);
-      if (!files.has(path))
+      if (!sizes.has(path))
         throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
-      return { data: files.get(path) };
+      return { data: await disk('read', path, undefined, options.encoding) };
     },
-    deleteFile: (options, call) => {
+    deleteFile: async (options, call) => {
       const path = absolute(options, call);
-      if (!files.delete(path))
+      if (!sizes.delete(path))
         throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
+      await disk('delete', path);
     },
     stat: (options, call) => {
       const path = absolute(options, call);
-      if (!files.has(path))
+      if (!sizes.has(path))
         throw new side.NativeError(doesNotExist(call, path), 'OS-PLUG-FILE-0008');
       return {
         type: 'file',
-        size: Math.floor((files.get(path).length * 3) / 4),
+        size: sizes.get(path),
         uri: fileUri(path),
         mtime: Date.now(),
         ctime: Date.now(),
@@ -114,11 +121,11 @@ window.__nativeSide.define('Filesystem', (side) => {
     /** Whether a file was written at the path a file: address names, for Share and the tests. */
     exists: (uri) => {
       try {
-        return files.has(absolute({ path: uri }));
+        return sizes.has(absolute({ path: uri }));
       } catch {
         return false;
       }
     },
-    writtenPaths: () => [...files.keys()],
+    writtenPaths: () => [...sizes.keys()],
   };
 });
