@@ -374,7 +374,7 @@ describe('a release build', () => {
 
 test('.env.example lists every setting the app and its build read', async () => {
   const sources = [
-    'src/config/deployment.ts',
+    'src/config/deployment-settings.ts',
     'scripts/configure/release.mjs',
     'scripts/configure/build-check.mjs',
   ];
