@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { withContentSecurityPolicy } from '../../src/config/content-security-policy';
 import { readDeployment } from '../../src/config/deployment-settings';
 import { SAMPLE_PROMO_IMAGE } from '../../src/screens/promo/promo-sample-client';
@@ -48,7 +49,18 @@ test('the page has a policy that allows the configured hosts and nothing it does
       return [name!, sources];
     }),
   );
-  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  // The page's own inline scripts (the engine check) are allowed by their hash, and only they.
+  const inlineScripts = await page
+    .locator('script:not([src])')
+    .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+  expect(inlineScripts.length).toBeGreaterThan(0);
+  expect(directives.get('script-src')).toEqual([
+    "'self'",
+    "'wasm-unsafe-eval'",
+    ...inlineScripts.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    ),
+  ]);
   expect(directives.get('connect-src')).toEqual(
     expect.arrayContaining([
       "'self'",
