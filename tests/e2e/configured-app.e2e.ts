@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { CONFIGURED_APP_PORT, E2E_BUILD_ENV } from './support/build-env';
@@ -10,6 +10,8 @@ import {
   FIXTURE_TITLES,
   writeFixtureApp,
 } from '../../scripts/configure/fixture-app.mjs';
+import { wpeWebKit } from './engines/engines';
+import { tourTheApp } from './engines/tour';
 
 // An app of the test's own, from its own configuration file: three books, one dashboard, a
 // dark theme. It is configured and built in a copy of the project, so the tree under test is
@@ -141,4 +143,23 @@ test('the web manifest and the native projects carry its id, name, version and c
   expect(pbx).toContain('PRODUCT_BUNDLE_IDENTIFIER = org.example.ternbooks;');
   expect(pbx).toContain('MARKETING_VERSION = 2.4.0;');
   expect(await text('ios/App/App/Info.plist')).toContain(`<string>${NAME}</string>`);
+});
+
+test('on WPE WebKit 2.38 (an iPhone that stopped at iOS 16) the app tours like the example app', async () => {
+  test.setTimeout(180_000);
+  const assets = join(project, 'dist/assets');
+  const scripts = (await readdir(assets))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('pdf.worker'))
+    .map((name) => `/assets/${name}`);
+  const session = await wpeWebKit.start();
+  try {
+    await tourTheApp(session, {
+      address: `http://127.0.0.1:${CONFIGURED_APP_PORT}/?previewAds=banner,native`,
+      appName: NAME,
+      scripts,
+      books: FIXTURE_TITLES.map((title, index) => ({ title, pageCount: index + 2 })),
+    });
+  } finally {
+    await session.close();
+  }
 });
