@@ -33,6 +33,7 @@ import { logEvent } from '../telemetry/log-event';
 import { pageServicesFor } from './app-services';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PromoControllerContext, PromoSlot } from './promo-slot';
+import { framedByOwnOrigin } from './framed-by-own-origin';
 import { RecoverableRoot } from './recoverable-root';
 import type { RootState } from './root-state';
 import { createRootState } from './root-state';
@@ -117,7 +118,7 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
 // The page's engine check found an engine older than the app's floor and said so in words.
 const belowFloor = document.documentElement.hasAttribute('data-engine-below-floor');
 
-if (!belowFloor) startApp();
+if (!belowFloor && !framedByOwnOrigin(window)) startApp();
 
 function startApp(): void {
   void registerServiceWorker();
