@@ -1,4 +1,9 @@
-type FrameView = Pick<Window, 'self' | 'top' | 'parent' | 'location'>;
+interface FrameView {
+  readonly self: unknown;
+  readonly top: unknown;
+  readonly parent: { readonly location: { readonly origin: string } };
+  readonly location: { readonly origin: string };
+}
 
 /**
  * True when this page is shown in a frame of a page of its own origin: a page the in-app web
