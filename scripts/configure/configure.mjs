@@ -9,6 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { ASSET_DIR, generate } from './generate.mjs';
 import { identityFiles } from './identity.mjs';
 import { renderIcons } from './icons.mjs';
+import { pathsFileOf, pathsFileText, readPinnedPaths } from './paths-file.mjs';
 import { loadConfiguration } from './validate.mjs';
 
 export const GENERATED = 'src/config/generated/configuration.json';
@@ -38,12 +39,21 @@ async function sameBytes(path, bytes) {
 export async function plan(configFile, { root, icons = true }) {
   const loaded = await loadConfiguration(configFile);
   if (loaded.problems) return { problems: loaded.problems };
-  const { content, assets } = generate(loaded, { root, configFile: resolve(configFile) });
+  const pathsFile = pathsFileOf(resolve(configFile));
+  const pinned = await readPinnedPaths(pathsFile);
+  if (pinned.problems) return { problems: pinned.problems };
+  const { content, assets, paths } = generate(loaded, {
+    root,
+    configFile: resolve(configFile),
+    pinnedPaths: pinned.pinned,
+  });
   const identity = await identityFiles(root, content);
   if (identity.problems) return { problems: identity.problems };
 
   const writes = [
     { path: GENERATED, bytes: Buffer.from(`${JSON.stringify(content, null, 2)}\n`) },
+    // Beside the configuration file: the paths made now are the ones kept from now on.
+    { path: relative(root, pathsFile), bytes: Buffer.from(pathsFileText(paths)) },
     ...assets.map((asset) => ({ path: `public/${asset.path}`, bytes: Buffer.from(asset.bytes) })),
     ...identity.files.map((file) => ({ path: file.path, bytes: Buffer.from(file.text) })),
   ];

@@ -126,6 +126,31 @@ describe('a good configuration file', () => {
     expect((await check({ root })).problems).toBeUndefined();
   }, 60_000);
 
+  test('writes the paths it made beside the file, and keeps the paths that file holds', async () => {
+    const file = await writeFixtureApp(appDir);
+    await configure(file, { root });
+    const made = JSON.parse(await readFile(join(appDir, 'app.paths.json'), 'utf8'));
+    const content = JSON.parse(await text(GENERATED));
+    expect(made.pdfreader.one).toBe(content.books[0].path);
+    expect(made.dashboard.home).toBe(content.startPath);
+
+    // An app that shipped before keeps the address of each page.
+    const shipped = '/pdfreader_1626965270_5c131fd067';
+    await writeFile(
+      join(appDir, 'app.paths.json'),
+      JSON.stringify({ ...made, pdfreader: { ...made.pdfreader, one: shipped } }),
+    );
+    await configure(file, { root });
+    const again = JSON.parse(await text(GENERATED));
+    expect(again.books[0].path).toBe(shipped);
+    expect(again.books[0].document).toMatch(
+      /^downloaded_assets\/pdfreader_1626965270_5c131fd067\/file_1626965270\d{3}\.pdf$/,
+    );
+    expect(again.dashboards[0].items[0]).toMatchObject({ kind: 'book', ownerPath: shipped });
+    expect(again.books[1].path).toBe(content.books[1].path);
+    expect((await check({ root })).problems).toBeUndefined();
+  }, 60_000);
+
   test('the check finds a generated configuration edited by hand or a changed book', async () => {
     const file = await writeFixtureApp(appDir);
     await configure(file, { root });
@@ -138,7 +163,25 @@ describe('a good configuration file', () => {
 
 type Breakage = [string, (config: Config) => void | Promise<void>, RegExp];
 
+const pathsFile = (paths: unknown) => () =>
+  writeFile(join(appDir, 'app.paths.json'), JSON.stringify(paths));
+
 const bad: Breakage[] = [
+  [
+    'a kept path of the wrong kind',
+    pathsFile({ pdfreader: { one: '/dashboard_1626964980_7a3f5c1e92' } }),
+    /pdfreader\.one: "\/dashboard_1626964980_7a3f5c1e92" is not a pdfreader path/,
+  ],
+  [
+    'one kept path for two pages',
+    pathsFile({
+      pdfreader: {
+        one: '/pdfreader_1626965270_5c131fd067',
+        two: '/pdfreader_1626965270_5c131fd067',
+      },
+    }),
+    /pdfreader\.two: "\/pdfreader_1626965270_5c131fd067" is already pdfreader\.one's/,
+  ],
   [
     'a missing book file',
     (config) => {

@@ -69,10 +69,19 @@ function extensionOf(info) {
 }
 
 /**
- * Returns { content, assets }: the generated configuration and [{ path, bytes, source }] of every
- * file to place under public/ (paths relative to public/).
+ * Returns { content, assets, paths }: the generated configuration, [{ path, bytes, source }] of
+ * every file to place under public/ (paths relative to public/), and the activity paths by kind
+ * and id. A path in `pinnedPaths` (kind → id → path) is kept as it is.
  */
-export function generate({ config, files }, { root, configFile }) {
+export function generate({ config, files }, { root, configFile, pinnedPaths = {} }) {
+  const paths = { pdfreader: {}, dashboard: {} };
+  const pathOf = (kind, id) => {
+    const path = pinnedPaths[kind]?.[id] ?? activityPath(kind, id);
+    paths[kind][id] = path;
+    return path;
+  };
+  // The ten digits of a path: the second its assets' names are made in.
+  const secondsOf = (path) => Number(path.split('_')[1]);
   const assets = [];
   const taken = new Set();
   const place = (folder, field, seconds) => {
@@ -91,8 +100,8 @@ export function generate({ config, files }, { root, configFile }) {
   };
 
   const books = config.books.map((book, index) => {
-    const path = activityPath('pdfreader', book.id);
-    const { seconds } = stamp('pdfreader', book.id);
+    const path = pathOf('pdfreader', book.id);
+    const seconds = secondsOf(path);
     const folder = path.slice(1);
     const document = place(folder, `books[${index}].file`, seconds);
     const cover = place(folder, `books[${index}].cover`, seconds);
@@ -120,7 +129,7 @@ export function generate({ config, files }, { root, configFile }) {
   const nativeId = new Map((config.nativeAds ?? []).map((id) => [id, cardId('nativeadcard', id)]));
 
   const dashboards = config.dashboards.map((dashboard) => {
-    const path = activityPath('dashboard', dashboard.id);
+    const path = pathOf('dashboard', dashboard.id);
     return {
       id: dashboard.id,
       path,
@@ -192,5 +201,5 @@ export function generate({ config, files }, { root, configFile }) {
     },
     store: { appStoreId: config.store?.appStoreId ?? '' },
   };
-  return { content, assets };
+  return { content, assets, paths };
 }

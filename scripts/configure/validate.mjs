@@ -272,5 +272,7 @@ export async function loadConfiguration(configFile) {
 }
 
 export function formatProblems(configFile, problems) {
-  return problems.map(({ field, message }) => `${configFile}: ${field}: ${message}`).join('\n');
+  return problems
+    .map(({ file, field, message }) => `${file ?? configFile}: ${field}: ${message}`)
+    .join('\n');
 }
