@@ -7,11 +7,12 @@ import type {
   TextStyleSpec,
   ThemeSettings,
 } from '../theme/records';
+import type { IconFontFamily } from './icon-glyph';
 import type { TitleBarAction } from './title-bar-action';
 
-export type SearchType = 'none' | 'activityTags' | 'ecommerce';
+export type { IconFontFamily } from './icon-glyph';
 
-export type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
+export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 
 export interface ActivityIcon {
   readonly codePoint: number;

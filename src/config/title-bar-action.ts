@@ -1,10 +1,6 @@
-import type { IconFontFamily } from './records';
+import type { IconGlyph } from './icon-glyph';
 
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: IconFontFamily;
-  readonly mirrorInRtl?: boolean;
-}
+export type { IconGlyph } from './icon-glyph';
 
 /** What a title-bar action's handler is given: the element pressed, for anchoring. */
 export interface ActionContext {

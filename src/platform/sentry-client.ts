@@ -10,7 +10,7 @@ import {
 } from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
-import type { ErrorReportingSdk } from './sentry';
+import type { ErrorReportingSdk } from './error-reporting-sdk';
 
 /** The error-reporting client itself, loaded apart from the start route (see `sentrySdk`). */
 export const sentryClient = {

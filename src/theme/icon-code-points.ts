@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../config/title-bar-action';
+import type { IconGlyph } from '../config/icon-glyph';
 
 /**
  * "MaterialIcons" code points the app draws. The configuration's own (search, about,

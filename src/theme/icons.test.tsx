@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { appThemeSettings } from '../config/generated/themes';
-import type { IconGlyph } from '../config/title-bar-action';
+import type { IconGlyph } from '../config/icon-glyph';
 import { themeFor } from './derive-theme';
 import { MaterialGlyph } from './icon-code-points';
 import { Icon } from './icons';

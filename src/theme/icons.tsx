@@ -2,8 +2,8 @@ import 'material-icons/iconfont/filled.css';
 import './icon-fonts.css';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { ActivityIcon, IconFontFamily } from '../config/records';
-import type { IconGlyph } from '../config/title-bar-action';
+import type { IconFontFamily, IconGlyph } from '../config/icon-glyph';
+import type { ActivityIcon } from '../config/records';
 import { materialFontCodePoint } from './material-icon-glyphs';
 import type { TextDirection } from './theme-extras';
 
