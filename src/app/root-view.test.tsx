@@ -20,7 +20,13 @@ describe('the root view', () => {
   });
 
   test('the drawer closes before the chosen page opens', async () => {
-    const { config } = renderShell();
+    const changes: string[] = [];
+    const { config } = renderShell({
+      observer: {
+        didPush: (route) => changes.push(`push ${route.kind} ${route.name ?? ''}`.trim()),
+        didPop: (route) => changes.push(`pop ${route.kind} ${route.name ?? ''}`.trim()),
+      },
+    });
     const dashboard = await screen.findByRole('region', { name: 'Dashboard page' });
     await userEvent.click(within(dashboard).getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
@@ -30,6 +36,8 @@ describe('the root view', () => {
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
     expect(within(reader).getByRole('heading', { name: book.title })).toBeInTheDocument();
     expect(window.location.hash).toBe(`#${book.path}`);
+    // The order, not only the end state: the drawer's route goes before the book's comes.
+    expect(changes.slice(-2)).toEqual(['pop popup', `push page ${book.path}`]);
   });
 });
 

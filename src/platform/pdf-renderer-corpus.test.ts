@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, describe, expect, test } from 'vitest';
 import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
@@ -8,11 +8,11 @@ import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
 import { PdfOpenError, PdfTimeoutError } from './pdf-renderer';
 
 /**
- * Real-world files from a local folder that is not part of the project (set PDF_CORPUS_DIR,
- * or the shared corpus on the development machine); skipped where the folder is absent.
+ * Real-world files from a folder that is not part of the project: PDF_CORPUS_DIR, or the shared
+ * corpus beside the project's folder (../shared/pdf-corpus); skipped where it is absent.
  * Its README tells, per file, what pdf.js itself does with it; the renderer must agree.
  */
-const corpusDir = process.env.PDF_CORPUS_DIR ?? '/work/shared/pdf-corpus';
+const corpusDir = process.env.PDF_CORPUS_DIR ?? resolve('..', 'shared', 'pdf-corpus');
 const readme = join(corpusDir, 'README.md');
 
 interface Expectation {

@@ -6,6 +6,7 @@ import { appConfig } from '../config/generated/app-config';
 import type { AppConfig } from '../config/records';
 import { NavigationHub } from '../navigation/navigation-hub';
 import type { PageServices } from '../navigation/page-services';
+import type { RouteObserver } from '../navigation/route';
 import { memoryPreferences } from '../platform/preferences';
 
 /** Renders the whole shell over a configuration, as start-up attaches it. */
@@ -16,6 +17,8 @@ export function renderShell(
     initialHash?: string;
     pageServices?: PageServices;
     locale?: ShellLocale;
+    /** Told of every route change, in the observers' place of the error reporter. */
+    observer?: RouteObserver;
   } = {},
 ) {
   const config = options.config ?? appConfig();
@@ -31,6 +34,7 @@ export function renderShell(
       backButton={{ onBack: () => () => {} }}
       initialHash={options.initialHash ?? ''}
       {...(options.pageServices ? { pageServices: options.pageServices } : {})}
+      {...(options.observer ? { errorReportingObserver: options.observer } : {})}
     />,
   );
   return { ...view, config, hub };

@@ -1,22 +1,34 @@
 import { describe, expect, test } from 'vitest';
 import { appThemeSettings } from '../config/generated/themes';
 import { themeFor } from './derive-theme';
-import { themeStyle, type ThemeStyleName } from './theme-style';
+import { themeStyle, variantOf, type ThemeStyleName } from './theme-style';
+
+// Every newer name and the 2018 rank it stands for (the type makes the table name them all); the
+// sizes of the ranks are tested with the text geometry itself.
+const ALIASES: Record<ThemeStyleName, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  labelLarge: 'button',
+  bodySmall: 'caption',
+  labelSmall: 'overline',
+};
 
 describe('theme styles by their newer names', () => {
   const theme = themeFor(appThemeSettings(), 'ltr');
-  test.each<[ThemeStyleName, string, string]>([
-    ['displayLarge', '6rem', '-1.5px'],
-    ['headlineSmall', '1.5rem', '0px'],
-    ['titleLarge', '1.25rem', '0.15px'],
-    ['titleMedium', '1rem', '0.15px'],
-    ['titleSmall', '0.875rem', '0.1px'],
-    ['bodyLarge', '1rem', '0.5px'],
-    ['bodyMedium', '0.875rem', '0.25px'],
-    ['labelLarge', '0.875rem', '1.25px'],
-    ['bodySmall', '0.75rem', '0.4px'],
-    ['labelSmall', '0.625rem', '1.5px'],
-  ])('%s is %s spaced %s', (name, fontSize, letterSpacing) => {
-    expect(themeStyle(theme, name)).toMatchObject({ fontSize, letterSpacing });
-  });
+
+  test.each(Object.entries(ALIASES) as [ThemeStyleName, string][])(
+    '%s is the %s rank of the theme',
+    (name, variant) => {
+      expect(variantOf(name)).toBe(variant);
+      expect(themeStyle(theme, name)).toBe(theme.typography[variant as 'h1']);
+    },
+  );
 });
