@@ -13,6 +13,7 @@ import {
   documentsOf,
   type PdfDocumentsState,
 } from './pdf-documents-state';
+import { READER_REPORT_HINT } from '../report-hint';
 
 /** Logical pixels of screen height per document of a page. */
 const ROW_HEIGHT = 112;
@@ -35,8 +36,6 @@ export interface ScreenSize {
  * No operation fails to its caller.
  */
 export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
-  /** The activity kind key sent with every error report. */
-  readonly reportValue = 'pdf_reader_activity';
   readonly #source: DocumentSourceLike;
   readonly #network: NetworkAdapter;
   #documents: readonly LoadedDocument[] = [];
@@ -160,7 +159,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
   }
 
   #report(error: unknown): void {
-    reportError(error, stackOf(error), { PDF_cubit: this.reportValue });
+    reportError(error, stackOf(error), READER_REPORT_HINT);
   }
 
   /** After a network failure: announces once when the internet answers again over Wi-Fi or mobile data. */

@@ -4,9 +4,9 @@ import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
 import type { PageViewController } from './page-view-controller';
+import { READER_REPORT_HINT } from '../report-hint';
 
 /** Where a failure of the reader is reported from. */
-const REPORT_HINT = { PDF_cubit: 'pdf_reader_activity' } as const;
 
 const spinnerStyles = {
   '@keyframes pdf-page-spin': { to: { transform: 'rotate(360deg)' } },
@@ -102,10 +102,10 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
         // A failed page fails again each time it comes back into view: one report is enough.
         if (reported.has(pageNumber)) return;
         reported.add(pageNumber);
-        reportError(error, stackOf(error), REPORT_HINT);
+        reportError(error, stackOf(error), READER_REPORT_HINT);
       },
     });
-    view.start().catch((error: unknown) => reportError(error, stackOf(error), REPORT_HINT));
+    view.start().catch((error: unknown) => reportError(error, stackOf(error), READER_REPORT_HINT));
     return () => view.destroy();
   }, [document, controller]);
 
