@@ -15,22 +15,22 @@ test("the dashboard's banner is told when its page is covered and when it is bac
   const dashboard = await screen.findByRole('region', { name: 'Dashboard page' });
   expect(sdk.banners).toHaveLength(1);
   const banner = sdk.banners[0]!;
-  expect(banner.request.shown).toBe(true);
+  expect(banner.request.uncovered).toBe(true);
 
   await userEvent.click(within(dashboard).getByRole('button', { name: 'About' }));
   await screen.findByRole('region', { name: 'About page' });
-  expect(banner.ad.shownChanges).toEqual([true, false]);
+  expect(banner.ad.uncoveredChanges).toEqual([true, false]);
   await userEvent.click(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('region', { name: 'Dashboard page' });
-  expect(banner.ad.shownChanges).toEqual([true, false, true]);
+  expect(banner.ad.uncoveredChanges).toEqual([true, false, true]);
 
   // The drawer covers the page too, until it has closed.
   await userEvent.click(within(dashboard).getByRole('button', { name: 'Open navigation menu' }));
   await screen.findByRole('navigation', { name: 'Navigation menu' });
-  expect(banner.ad.shownChanges).toEqual([true, false, true, false]);
+  expect(banner.ad.uncoveredChanges).toEqual([true, false, true, false]);
   await userEvent.keyboard('{Escape}');
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(banner.ad.shownChanges).toEqual([true, false, true, false, true]);
+  expect(banner.ad.uncoveredChanges).toEqual([true, false, true, false, true]);
   // About asks for no banner, and nothing was asked for again.
   expect(sdk.banners).toHaveLength(1);
   expect(banner.ad.disposed).toBe(false);

@@ -24,14 +24,14 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
   const slot = useRef<HTMLDivElement>(null);
   const banner = useRef<BannerAd>(undefined);
   const [state, setState] = useState<StripState>('requesting');
-  const shown = usePageRoute()?.uncovered ?? true;
-  const shownNow = useEffectEvent(() => shown);
+  const uncovered = usePageRoute()?.uncovered ?? true;
+  const uncoveredNow = useEffectEvent(() => uncovered);
 
   useEffect(() => {
     const container = slot.current;
     if (!container) return;
     const ad = sdk.loadBanner(
-      { unitId: unit.adUnitId, size: STANDARD_BANNER, container, shown: shownNow() },
+      { unitId: unit.adUnitId, size: STANDARD_BANNER, container, uncovered: uncoveredNow() },
       {
         onLoaded: () => setState('loaded'),
         onFailed: () => {
@@ -51,7 +51,7 @@ export function BannerStrip({ unit, sdk }: BannerStripProps) {
     };
   }, [sdk, unit]);
 
-  useEffect(() => banner.current?.setShown(shown), [shown]);
+  useEffect(() => banner.current?.setUncovered(uncovered), [uncovered]);
 
   const labels = useBuiltInLabels();
   const loaded = state === 'loaded';

@@ -31,8 +31,8 @@ export interface ConsentScript {
 /** A handle whose text form, disposal and on-screen changes the tests can see. */
 class FakeHandle implements BannerAd, NativeAd {
   disposals = 0;
-  /** Every `setShown` value, in order. */
-  readonly shownChanges: boolean[] = [];
+  /** Every `setUncovered` value, in order. */
+  readonly uncoveredChanges: boolean[] = [];
   constructor(
     private readonly name: string,
     readonly responseInfo: string,
@@ -46,8 +46,8 @@ class FakeHandle implements BannerAd, NativeAd {
   dispose(): void {
     this.disposals += 1;
   }
-  setShown(shown: boolean): void {
-    this.shownChanges.push(shown);
+  setUncovered(uncovered: boolean): void {
+    this.uncoveredChanges.push(uncovered);
   }
   /** Every placement given, in order. */
   readonly placements: NativeAdPlacement[] = [];

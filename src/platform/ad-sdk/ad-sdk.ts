@@ -63,17 +63,17 @@ export interface BannerRequest {
   readonly size: AdSize;
   /** Where the banner is drawn; device SDKs overlay it at the bottom of the screen instead. */
   readonly container: HTMLElement;
-  /** Whether the banner's page is on screen when the banner is asked for (see `setShown`). */
-  readonly shown: boolean;
+  /** Whether the banner's page is uncovered (on top, nothing over it) when the banner is asked for (see `setUncovered`). */
+  readonly uncovered: boolean;
 }
 
 /**
  * A banner. On devices there is one banner view over the web view, which shows the banner of
- * the page on screen; a banner drawn inside its page ignores `setShown`.
+ * the page on screen; a banner drawn inside its page ignores `setUncovered`.
  */
 export interface BannerAd extends AdHandle {
   /** Whether the banner's page is the one on screen, with nothing over it. */
-  setShown(shown: boolean): void;
+  setUncovered(uncovered: boolean): void;
 }
 
 export interface BannerListener {

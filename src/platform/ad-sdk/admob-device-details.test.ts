@@ -63,7 +63,12 @@ test("a loaded banner's response info says it is not available instead of naming
   const { admob, emit } = plugin('REQUIRED');
   let info: string | undefined;
   createDeviceAdSdk('android', admob, noNativeAds).loadBanner(
-    { unitId: 'ca-app-pub-1/2', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
+    {
+      unitId: 'ca-app-pub-1/2',
+      size: STANDARD_BANNER,
+      container: {} as HTMLElement,
+      uncovered: true,
+    },
     { onLoaded: (ad) => (info = ad.responseInfo), onFailed: () => {}, onImpression: () => {} },
   );
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -98,7 +98,7 @@ describe('device banner', () => {
   ) {
     const calls: string[] = [];
     const ad = sdk.loadBanner(
-      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
+      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, uncovered: true },
       {
         onLoaded: () => calls.push('loaded'),
         onFailed: (error) => calls.push(`failed ${error.message}`),
@@ -262,7 +262,7 @@ describe('device dispose-all at start-up', () => {
     const sdk = createDeviceAdSdk('ios', bridge.admob, native.plugin);
     const disposed = sdk.disposeAll();
     sdk.loadBanner(
-      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, shown: true },
+      { unitId: 'unit', size: STANDARD_BANNER, container: {} as HTMLElement, uncovered: true },
       { onLoaded: () => undefined, onFailed: () => undefined, onImpression: () => undefined },
     );
     await disposed;

@@ -98,9 +98,9 @@ function setUp(os: Os) {
     removalWaitsForLoad: os === 'ios',
   });
   const heard: string[] = [];
-  const strip = (unitId: string, shown = true): BannerAd =>
+  const strip = (unitId: string, uncovered = true): BannerAd =>
     overlay.request(
-      { unitId, size: STANDARD_BANNER, container: {} as HTMLElement, shown },
+      { unitId, size: STANDARD_BANNER, container: {} as HTMLElement, uncovered },
       {
         onLoaded: () => heard.push(`${unitId} loaded`),
         onFailed: () => heard.push(`${unitId} failed`),
@@ -117,10 +117,10 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     await settle();
     fake.load();
     expect(fake.onScreen).toBe('dashboard');
-    dashboard.setShown(false);
+    dashboard.setUncovered(false);
     await settle();
     expect(fake.onScreen).toBeUndefined();
-    dashboard.setShown(true);
+    dashboard.setUncovered(true);
     await settle();
     expect(fake.onScreen).toBe('dashboard');
     expect(fake.calls).toEqual(['show dashboard', 'hide', 'resume']);
@@ -136,13 +136,13 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
       const dashboard = strip('dashboard');
       await settle();
       fake.load();
-      dashboard.setShown(false);
+      dashboard.setUncovered(false);
       const book = strip('book');
       await settle();
       fake.load();
       expect(fake.onScreen).toBe('book');
       if (disposeFirst) book.dispose();
-      dashboard.setShown(true);
+      dashboard.setUncovered(true);
       if (!disposeFirst) book.dispose();
       await settle();
       fake.load();
@@ -160,12 +160,12 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     const { fake, strip } = setUp(os);
     const dashboard = strip('dashboard');
     await settle();
-    dashboard.setShown(false);
+    dashboard.setUncovered(false);
     await settle();
     fake.load();
     await settle();
     expect(fake.onScreen).toBeUndefined();
-    dashboard.setShown(true);
+    dashboard.setUncovered(true);
     await settle();
     expect(fake.onScreen).toBe('dashboard');
   });
@@ -175,7 +175,7 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     const reader = strip('reader', false);
     await settle();
     expect(fake.calls).toEqual([]);
-    reader.setShown(true);
+    reader.setUncovered(true);
     await settle();
     fake.load();
     expect(fake.onScreen).toBe('reader');
@@ -186,8 +186,8 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     const dashboard = strip('dashboard');
     await settle();
     fake.fail();
-    dashboard.setShown(false);
-    dashboard.setShown(true);
+    dashboard.setUncovered(false);
+    dashboard.setUncovered(true);
     await settle();
     expect(heard).toEqual(['dashboard failed']);
     expect(fake.calls).toEqual(['show dashboard']);
@@ -234,7 +234,7 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     const { fake, strip, heard } = setUp(os);
     const dashboard = strip('dashboard');
     await settle();
-    dashboard.setShown(false);
+    dashboard.setUncovered(false);
     strip('book');
     await settle();
     fake.load();

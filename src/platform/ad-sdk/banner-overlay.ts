@@ -18,7 +18,7 @@ interface Strip {
   readonly request: BannerRequest;
   readonly listener: BannerListener;
   readonly ad: BannerAd;
-  shown: boolean;
+  uncovered: boolean;
   disposed: boolean;
   /** Its banner failed: the plugin dropped it, and it is not asked for again. */
   failed: boolean;
@@ -71,9 +71,9 @@ export class BannerOverlay {
     const ad: BannerAd = {
       responseInfo: this.#responseInfo,
       toString: () => `BannerAd(adUnitId: ${request.unitId})`,
-      setShown: (shown) => {
-        if (strip.disposed || strip.shown === shown) return;
-        strip.shown = shown;
+      setUncovered: (uncovered) => {
+        if (strip.disposed || strip.uncovered === uncovered) return;
+        strip.uncovered = uncovered;
         this.#reconcile();
       },
       dispose: () => {
@@ -87,7 +87,7 @@ export class BannerOverlay {
       request,
       listener,
       ad,
-      shown: request.shown,
+      uncovered: request.uncovered,
       disposed: false,
       failed: false,
       loaded: false,
@@ -159,7 +159,7 @@ export class BannerOverlay {
   }
 
   #wanted(): Strip | undefined {
-    return this.#strips.findLast((strip) => strip.shown && !strip.failed);
+    return this.#strips.findLast((strip) => strip.uncovered && !strip.failed);
   }
 
   #hide(): void {

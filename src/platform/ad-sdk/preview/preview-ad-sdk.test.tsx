@@ -44,7 +44,10 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(['banner']);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
+    sdk.loadBanner(
+      { unitId: UNIT, size: STANDARD_BANNER, container: slot, uncovered: true },
+      listener,
+    );
     expect(calls).toEqual([]);
     flush();
     expect(calls).toEqual([`loaded BannerAd(adUnitId: ${UNIT})`, 'impression']);
@@ -59,7 +62,10 @@ describe('preview banner', () => {
     const { sdk, flush } = previewSdk(fill);
     const slot = container();
     const { calls, listener } = recorder();
-    sdk.loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener);
+    sdk.loadBanner(
+      { unitId: UNIT, size: STANDARD_BANNER, container: slot, uncovered: true },
+      listener,
+    );
     flush();
     expect(calls).toEqual(['failed No fill']);
     expect(slot).toBeEmptyDOMElement();
@@ -70,7 +76,10 @@ describe('preview banner', () => {
     const slot = container();
     const { calls, listener } = recorder();
     sdk
-      .loadBanner({ unitId: UNIT, size: STANDARD_BANNER, container: slot, shown: true }, listener)
+      .loadBanner(
+        { unitId: UNIT, size: STANDARD_BANNER, container: slot, uncovered: true },
+        listener,
+      )
       .dispose();
     flush();
     expect(calls).toEqual([]);

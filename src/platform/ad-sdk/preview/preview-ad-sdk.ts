@@ -97,7 +97,7 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
         });
       });
       // Drawn inside its page, the banner is out of sight whenever its page is.
-      return Object.assign(banner.ad, { setShown: () => undefined });
+      return Object.assign(banner.ad, { setUncovered: () => undefined });
     },
 
     loadInterstitial(unitId) {
