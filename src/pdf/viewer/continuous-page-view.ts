@@ -368,6 +368,7 @@ export class ContinuousPageView implements PageViewPort {
       textNow: () => this.#motion === 'still',
       onFailure: this.#options.onRenderFailure,
       onSettled: () => this.#loadOtherSizes(),
+      onRetry: () => this.#update(),
     });
   }
 
@@ -448,8 +449,12 @@ export class ContinuousPageView implements PageViewPort {
       (event) => {
         if (event.pointerType === 'touch' || event.button !== 0) return;
         this.#stopAnimation();
-        // A drag that starts on a page's text selects it; elsewhere it pans.
-        if (event.target instanceof Element && event.target.closest(`.${TEXT_LAYER_CLASS} *`)) {
+        // A drag that starts on a page's text selects it, a press on a button presses it;
+        // elsewhere it pans.
+        if (
+          event.target instanceof Element &&
+          event.target.closest(`.${TEXT_LAYER_CLASS} *, button`)
+        ) {
           return;
         }
         container.setPointerCapture?.(event.pointerId);
