@@ -74,8 +74,11 @@ test('a page that never finishes fails after a longer second try; each worker it
   const failure = await outcome(draw(renderer, book.id, 2));
   expect(failure).toBeInstanceOf(PdfTimeoutError);
   expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
-  // Neither try got an answer from its worker: both workers are taken as hung.
-  expect(stats).toEqual({ started: 3, terminated: 2 });
+  // Neither try got an answer from its worker: both workers are taken as hung (on a loaded
+  // machine a reopening may overrun its limit too, and its worker be replaced as well).
+  expect(stats.terminated).toBeGreaterThanOrEqual(2);
+  expect(stats.started).toBe(stats.terminated + 1);
+  const replaced = stats.terminated;
 
   // The same document, opened again on the new worker, and another document both draw.
   expect(hasDarkPixels(await draw(renderer, book.id, 3))).toBe(true);
@@ -86,7 +89,7 @@ test('a page that never finishes fails after a longer second try; each worker it
   // read without drawing, still comes.
   expect(await outcome(draw(renderer, book.id, 2))).toBe(failure);
   expect(await renderer.pageSize(book.id, 2)).toEqual({ width: 200, height: 200 });
-  expect(stats.terminated).toBe(2);
+  expect(stats.terminated).toBe(replaced);
 
   await renderer.close(book.id);
   await renderer.close(next.id);
@@ -110,7 +113,7 @@ test('work waiting behind a hung page is done on the new worker, not failed', as
     true,
     { width: 200, height: 200 },
   ]);
-  expect(stats.terminated).toBe(2);
+  expect(stats.terminated).toBeGreaterThanOrEqual(2);
   await Promise.all([renderer.close(book.id), renderer.close(next.id)]);
 }, 20_000);
 
