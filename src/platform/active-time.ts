@@ -10,11 +10,14 @@ export interface AppActivity {
 
 export const alwaysActive: AppActivity = { active: true, onChange: () => () => undefined };
 
-/** The activity told by a lifecycle adapter, from `initiallyActive` on. */
-export function activityOf(lifecycle: LifecycleAdapter, initiallyActive = true): AppActivity {
+/** The activity told by a lifecycle adapter, from `initiallyActive` on, until `stop`. */
+export function activityOf(
+  lifecycle: LifecycleAdapter,
+  initiallyActive = true,
+): AppActivity & { stop(): void } {
   let active = initiallyActive;
   const listeners = new Set<(active: boolean) => void>();
-  lifecycle.onChange((state) => {
+  const stop = lifecycle.onChange((state) => {
     const now = state === 'resumed';
     if (now === active) return;
     active = now;
@@ -28,6 +31,7 @@ export function activityOf(lifecycle: LifecycleAdapter, initiallyActive = true):
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    stop,
   };
 }
 
