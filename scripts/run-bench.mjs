@@ -9,7 +9,11 @@
 //      pdf.js's own PDFViewer on the same files;
 //   3. from the end of a zoom gesture (one ctrl + wheel step to twice the size) to the visible
 //      pages drawn sharp, against PDFViewer's redraw after the same change of scale;
-//   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it.
+//   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it;
+//   5. a slow phone: the taps of 1 with the page's CPU slowed 4 and 6 times (Chromium's CPU
+//      throttling, the floor slowed alike), and heavy but good pages of our own making (a
+//      6,000 × 6,000 image, 200,000 strokes), each of which must draw at 6 times.
+//      `BENCH_ONLY=slow-phone npm run bench` runs this part alone (a few minutes).
 // The reader's runs are made with its text layer and without it ("?textLayer=off"), taking
 // turns at going first; each figure is the median of BENCH_REPEATS runs (taps and zooms: three
 // times as many, as each is short and its time varies most). Peak resident memory is the highest VmRSS
@@ -24,8 +28,9 @@ import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { build } from 'rolldown';
 import { openUnobservedPage } from './bench-cdp-page.mjs';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 
@@ -47,6 +52,9 @@ const SAMPLE_MS = 50;
 const PACE_MS = 75;
 const TEXT_LAYER = ['on', 'off'];
 const COUNTS = [100, 2000];
+/** How many times slower the page's CPU is on the slow phone's runs (a mid-range phone is about 6). */
+const SLOW_RATES = [4, 6];
+const ONLY_SLOW_PHONE = process.env.BENCH_ONLY === 'slow-phone';
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -111,6 +119,23 @@ const a5Books = content.books.filter((book) => book.pages.size === 'A5');
 const carriers = { 100: a5Books[1], 2000: a5Books[2] };
 for (const [count, book] of Object.entries(carriers)) {
   await copyFile(join(fixtures, docs[count]), join(root, outDir, book.document));
+}
+// The heavy pages are made by the tests' own generators, bundled for Node here.
+await build({
+  input: join(root, 'src/pdf/test-support/fixtures.ts'),
+  platform: 'node',
+  external: (id) => !id.startsWith('.') && !id.startsWith('/'),
+  output: { file: join(root, outDir, 'bench-fixtures.mjs'), format: 'esm' },
+  logLevel: 'silent',
+});
+const generators = await import(pathToFileURL(join(root, outDir, 'bench-fixtures.mjs')).href);
+const otherBooks = content.books.filter((book) => !Object.values(carriers).includes(book));
+const heavyBooks = [
+  { what: 'a 6,000 × 6,000 image', bytes: generators.pdfWithLargeImage(), book: otherBooks[0] },
+  { what: '200,000 strokes', bytes: generators.pdfWithManyPaths(), book: otherBooks[1] },
+];
+for (const { bytes, book } of heavyBooks) {
+  await writeFile(join(root, outDir, book.document), bytes);
 }
 
 // ---- serve and drive -----------------------------------------------------------------------
@@ -180,13 +205,18 @@ async function residentMB(pid) {
   }
 }
 
-async function freshPage() {
+/** A page of its own context; with `cpuRate` above 1, its CPU slowed that many times. */
+async function freshPage(cpuRate = 1) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (cpuRate > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   return { page, close: () => context.close() };
 }
 
@@ -222,14 +252,14 @@ async function measuredPage(url) {
 
 const appQuery = (textLayer) => `?previewAds=none${textLayer === 'off' ? '&textLayer=off' : ''}`;
 
-async function appPage(path, textLayer) {
-  const fresh = await freshPage();
+async function appPage(path, textLayer, cpuRate = 1) {
+  const fresh = await freshPage(cpuRate);
   await fresh.page.goto(`${base}${appQuery(textLayer)}#${path}`);
   return fresh;
 }
 
-async function tapToFirstPage(book, textLayer) {
-  const { page, close } = await appPage(content.startPath, textLayer);
+async function tapToFirstPage(book, textLayer, cpuRate = 1) {
+  const { page, close } = await appPage(content.startPath, textLayer, cpuRate);
   const card = page.getByRole('button', { name: book.title, exact: true }).first();
   // The grid builds its cards as they come near: scroll down to the book's.
   await page.getByRole('button').first().waitFor();
@@ -251,7 +281,8 @@ async function tapToFirstPage(book, textLayer) {
     window.__tap.sharp = new Promise((resolve) => {
       const check = () => {
         const first = document.querySelector('[data-page-number="1"]');
-        if (first?.dataset.renderState === 'sharp') return resolve(performance.now());
+        const state = first?.dataset.renderState;
+        if (state === 'sharp' || state === 'failed') return resolve(performance.now());
         requestAnimationFrame(check);
       };
       document.addEventListener(
@@ -272,15 +303,21 @@ async function tapToFirstPage(book, textLayer) {
     return {
       start: window.__tap.start,
       cssWidth: first.clientWidth,
-      canvas: first.querySelector('canvas').width,
+      canvas: first.querySelector('canvas')?.width ?? 0,
+      state: first.dataset.renderState,
     };
   });
   await close();
-  return { ms: end - facts.start, cssWidth: facts.cssWidth, canvasWidth: facts.canvas };
+  return {
+    ms: end - facts.start,
+    cssWidth: facts.cssWidth,
+    canvasWidth: facts.canvas,
+    state: facts.state,
+  };
 }
 
-async function floor(book, cssWidth) {
-  const { page, close } = await freshPage();
+async function floor(book, cssWidth, cpuRate = 1) {
+  const { page, close } = await freshPage(cpuRate);
   await page.goto(`${base}bench/floor.html`);
   await page.waitForFunction(() => window.floorReady === true);
   const result = await page.evaluate(
@@ -537,8 +574,101 @@ function medians(runs) {
 }
 const inTurn = (i) => (i % 2 === 0 ? TEXT_LAYER : [...TEXT_LAYER].reverse());
 
+/**
+ * The slow phone's figures: taps to page 1 (text layer on) against the floor, both slowed
+ * alike, at each rate; then each heavy page tapped at 6 times, which must end drawn.
+ */
+async function slowPhone() {
+  const taps = {};
+  for (const rate of SLOW_RATES) {
+    taps[rate] = {};
+    for (const count of COUNTS) {
+      const runs = [];
+      const floors = [];
+      for (let i = 0; i < REPEATS; i += 1) {
+        runs.push(await tapToFirstPage(carriers[count], 'on', rate));
+        floors.push(await floor(carriers[count], runs.at(-1).cssWidth, rate));
+      }
+      const ms = median(runs.map((t) => t.ms));
+      const floorMs = median(floors.map((f) => f.ms));
+      taps[rate][count] = {
+        medianMs: ms,
+        floorMedianMs: floorMs,
+        ratioToFloor: ratio(ms, floorMs),
+        allDrawn: runs.every((t) => t.state === 'sharp'),
+        runs,
+        floorRuns: floors,
+      };
+    }
+  }
+  const heavy = [];
+  const rate = Math.max(...SLOW_RATES);
+  for (const { what, book } of heavyBooks) {
+    const tap = await tapToFirstPage(book, 'on', rate);
+    heavy.push({ what, cpuRate: rate, ms: tap.ms, state: tap.state, drawn: tap.state === 'sharp' });
+  }
+  return { taps, heavy, allHeavyDrawn: heavy.every((h) => h.drawn) };
+}
+
+function slowPhoneRows(slow) {
+  const rows = [];
+  for (const rate of SLOW_RATES) {
+    for (const count of COUNTS) {
+      const tap = slow.taps[rate][count];
+      rows.push([
+        `${rate} x slower CPU, ${count} pages: tap to page 1 sharp, ms (/ floor)`,
+        `${tap.medianMs.toFixed(0)} (${tap.ratioToFloor.toFixed(2)})${tap.allDrawn ? '' : ' FAILED'}`,
+        '',
+        `floor ${tap.floorMedianMs.toFixed(0)}`,
+        '',
+      ]);
+    }
+  }
+  for (const heavy of slow.heavy) {
+    rows.push([
+      `${heavy.cpuRate} x slower CPU, a page of ${heavy.what}: tap to page 1, ms`,
+      `${heavy.ms.toFixed(0)} (${heavy.state})`,
+      '',
+      '',
+      'drawn',
+    ]);
+  }
+  return rows;
+}
+
+function printRows(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  for (const row of rows)
+    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+}
+
+async function writeResults(results, prefix = 'bench') {
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  const file = join(resultsDir, `${prefix}-${results.timestamp.replace(/[:.]/g, '-')}.json`);
+  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  return file;
+}
+
 try {
   await waitForServer(base);
+  if (ONLY_SLOW_PHONE) {
+    const slow = await slowPhone();
+    const results = {
+      timestamp: new Date().toISOString(),
+      browser: browser.version(),
+      viewport: VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE,
+      repeats: REPEATS,
+      slowPhone: slow,
+    };
+    const file = await writeResults(results, 'bench-slow-phone');
+    printRows([['', 'reader, text layer on', '', 'reference', 'target'], ...slowPhoneRows(slow)]);
+    console.log(`\nResults written to ${file}`);
+    await browser.close();
+    stopServer();
+    process.exit(slow.allHeavyDrawn ? 0 : 1);
+  }
   const route = await startRoute();
 
   const taps = {};
@@ -610,6 +740,7 @@ try {
     pdfJsViewer: { medianMs: zoomMedian(zooms.pdfJsViewer), runs: zooms.pdfJsViewer },
   };
   zoom.ratioToPdfJsViewer = ratio(zoom.textLayerOn.medianMs, zoom.pdfJsViewer.medianMs);
+  const slow = await slowPhone();
 
   // What the text layer costs: each figure with it over the same figure without it. The heaps
   // count as kept after a collection; their peaks, whose timing is the collector's, are
@@ -646,6 +777,7 @@ try {
     zoomToSharp: zoom,
     textLayerCost,
     textLayerCostInformation,
+    slowPhone: slow,
     targets: {
       startRouteGzipKB: 200,
       tapRatioToFloor: 1.2,
@@ -657,10 +789,7 @@ try {
       textLayerCost: 1.1,
     },
   };
-  const resultsDir = join(root, 'bench', 'results');
-  await mkdir(resultsDir, { recursive: true });
-  const file = join(resultsDir, `bench-${results.timestamp.replace(/[:.]/g, '-')}.json`);
-  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  const file = await writeResults(results);
 
   const f1 = (value) => value.toFixed(1);
   const f2 = (value) => value.toFixed(2);
@@ -745,9 +874,8 @@ try {
     '',
     '<= 1.1',
   ]);
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-  for (const row of rows)
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+  rows.push(...slowPhoneRows(slow));
+  printRows(rows);
   console.log(`\nResults written to ${file}`);
 } finally {
   await browser.close();

@@ -86,12 +86,12 @@ describe.skipIf(!cases.some((expectation) => expectation.pageOneHangs))(
       timeLimitMs: 1000,
     });
     test.each(cases.filter((expectation) => expectation.pageOneHangs))(
-      '$file: drawing page 1 times out and its worker is replaced',
+      '$file: drawing page 1 times out after a longer second try, and each worker it hung is replaced',
       async ({ file }) => {
         const { id } = await limited.open(file);
         const drawing = limited.renderPage(id, 1, createCanvas(1, 1), { scale: 1 }).promise;
         await expect(drawing).rejects.toBeInstanceOf(PdfTimeoutError);
-        expect(workers.stats.terminated).toBe(1);
+        expect(workers.stats.terminated).toBe(2);
         await limited.close(id);
       },
       20_000,

@@ -8,7 +8,9 @@ import {
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist';
+import { activeTimeClock, alwaysActive, type AppActivity } from './active-time';
 import type { AssetFiles } from './asset-files';
+import { systemClock, type Clock } from './clock';
 import {
   PdfOpenError,
   PdfTimeoutError,
@@ -38,8 +40,17 @@ export interface PdfJsRendererOptions {
    * renderer cannot replace when it hangs.
    */
   readonly startWorker?: () => PdfJsWorker;
-  /** How long an open, a page load or a drawing may take; `PDF_WORK_LIMIT_MS` when absent. */
+  /** How long an open, a page load or a drawing may take at first; `PDF_WORK_LIMIT_MS` when absent. */
   readonly timeLimitMs?: number;
+  /** The time limits' clock; the system's when absent. */
+  readonly clock?: Clock;
+  /** While the app is not active, drawing waits and no time limit runs; always active when absent. */
+  readonly activity?: AppActivity;
+  /**
+   * Runs each slice of a drawing (pdf.js draws a page in slices, each after an animation frame
+   * of its own); at once when absent. Tests pass one they step through.
+   */
+  readonly drawSlice?: (next: () => void) => void;
 }
 
 /** A pdf.js worker the renderer started and may end. */
@@ -50,11 +61,15 @@ export interface PdfJsWorker {
 }
 
 /**
- * Longest a pdf.js open, page load or drawing may take. Past it the work is given up; as pdf.js
- * answers requests in order, a worker that has not answered for this long is taken as hung
- * (a page whose content refers back to itself keeps it busy for good) and is replaced.
+ * Longest a pdf.js open, page load or drawing may take at first. Past it the work is given up
+ * and tried once more with `RETRY_LIMIT_FACTOR` times as long, as a phone may be that much
+ * slower than this machine; only a second overrun fails it. As pdf.js answers requests in
+ * order, a worker that sent nothing for the work in that time is taken as hung (a page whose
+ * content refers back to itself keeps it busy for good) and is replaced; one that did (the
+ * page's drawing instructions came, and painting them on this thread was slow) is kept.
  */
 export const PDF_WORK_LIMIT_MS = 5000;
+export const RETRY_LIMIT_FACTOR = 4;
 
 /**
  * pdf.js keeps every page object a document has made until the document is destroyed, so a
@@ -76,8 +91,11 @@ interface WorkerSlot {
   started: boolean;
   /** Settles once the worker has started; time limits run from then. */
   ready: Promise<void>;
-  /** Called when the worker is ended: the work still waiting on it is given back. */
-  readonly interrupts: Set<() => void>;
+  /**
+   * The work under a limit on it, oldest first: each one's interrupt (called when the worker is
+   * ended, to give the work back) and whether it still waits for the worker's answer.
+   */
+  readonly interrupts: Map<() => void, () => boolean>;
 }
 
 /** Work cut short because its worker was replaced for another hang; it may be tried again. */
@@ -94,8 +112,26 @@ interface MessageSource {
 /** What a piece of work does with its page: reads its size, draws it, or lays out its text. */
 type PageUse = 'size' | 'drawing' | 'text';
 
-/** Tries of one piece of work whose worker is replaced under it. */
-const TRIES = 3;
+/** A time limit on one try of a piece of work. */
+interface Limit {
+  readonly what: string;
+  readonly ms: number;
+  /** Gives the work up when the limit runs out or its worker is ended. */
+  readonly abandon?: () => void;
+  /** Whether the worker has sent nothing for the work: it is then taken as hung. Always, when absent. */
+  readonly silent?: () => boolean;
+  /** Whether the work still waits for the worker's answer; always, when absent. */
+  readonly waiting?: () => boolean;
+}
+
+/**
+ * Tries of one piece of work whose worker is replaced under it. Which of the pieces a hung
+ * worker owes answers is to blame cannot be told from here; each blame costs the piece blamed
+ * one of its two time limits, so replacements end, and the others are tried again meanwhile.
+ */
+const TRIES = 6;
+/** Workers an open is tried on: one that cannot start is given up after so many. */
+const OPEN_TRIES = 3;
 
 /** One pdf.js opening of a document. */
 interface Copy {
@@ -122,6 +158,8 @@ interface OpenDocument {
   readonly failedPages: Map<number, PdfTimeoutError>;
   /** Pages whose drawing overran: drawing them again fails at once; their size still reads. */
   readonly failedDrawings: Map<number, PdfTimeoutError>;
+  /** Pages whose text overran: laying it out again fails at once. */
+  readonly failedTexts: Map<number, PdfTimeoutError>;
   /** The opening on a new worker after the document's worker was replaced. */
   reopening: Promise<Copy> | undefined;
 }
@@ -134,6 +172,29 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   const documents = new Map<number, OpenDocument>();
   const pagesPerCopy = options.pagesPerCopy ?? PAGES_PER_COPY;
   const limitMs = options.timeLimitMs ?? PDF_WORK_LIMIT_MS;
+  const activity = options.activity ?? alwaysActive;
+  const limits = activeTimeClock(options.clock ?? systemClock, activity);
+  const drawSlice = options.drawSlice ?? ((next: () => void) => next());
+  // Slices of drawing held while the app is not active: nothing is painted then anyway.
+  const heldSlices = new Set<() => void>();
+  activity.onChange((active) => {
+    if (!active) return;
+    const held = [...heldSlices];
+    heldSlices.clear();
+    for (const next of held) drawSlice(next);
+  });
+  const continueDrawing = (next: () => void) => {
+    if (activity.active) drawSlice(next);
+    else heldSlices.add(next);
+  };
+  /** Overruns that replaced their worker: the work overrunning is taken as what hung it. */
+  const blamed = new WeakSet<PdfTimeoutError>();
+  /**
+   * While work blamed for a hang is tried again on the new worker, other page work waits, so
+   * that a second hang is told apart from the rest: a worker owes its answers in order, and
+   * which of several pieces asked together hung it cannot be seen from here.
+   */
+  let probation: { readonly promise: Promise<void>; readonly release: () => void } | undefined;
   let nextId = 1;
   // Started at once: starting the worker is the slow part of opening the first book.
   let slot: WorkerSlot | undefined = options.startWorker ? startSlot() : undefined;
@@ -146,7 +207,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       dead: false,
       started: worker === undefined,
       ready: Promise.resolve(),
-      interrupts: new Set(),
+      interrupts: new Map(),
     };
     if (worker) {
       started.ready = whenStarted(started, worker.port as MessageSource);
@@ -166,13 +227,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         on.started = true;
         resolve();
       };
-      const timer = setTimeout(() => {
+      const timer = limits.setTimeout(() => {
         finish();
         reject(new PdfTimeoutError("starting pdf.js's worker", limitMs));
         replaceWorker(on);
       }, limitMs);
       const finish = () => {
-        clearTimeout(timer);
+        limits.clearTimeout(timer);
         port.removeEventListener('message', heard);
       };
       port.addEventListener('message', heard);
@@ -193,7 +254,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     if (slot === hung) slot = hung.started ? startSlot() : undefined;
     hung.pdfWorker?.destroy();
     hung.worker.terminate();
-    const interrupts = [...hung.interrupts];
+    const interrupts = [...hung.interrupts.keys()];
     hung.interrupts.clear();
     for (const interrupt of interrupts) interrupt();
     // What pdf.js keeps of their pages on this side (a hung page's operator list can have
@@ -204,51 +265,59 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   }
 
   /**
-   * `work` within the time limit. Overrunning gives it up (`abandon`) and replaces the worker,
-   * which gives back every other piece of work waiting on it with a `WorkerReplacedError`.
+   * `work` within its limit. Overrunning gives it up (`abandon`) and, when the worker sent
+   * nothing for it, replaces the worker, which gives back every other piece of work waiting on
+   * it with a `WorkerReplacedError`.
    */
-  function limited<T>(
-    on: WorkerSlot,
-    work: Promise<T>,
-    what: string,
-    abandon?: () => void,
-  ): Promise<T> {
+  function limited<T>(on: WorkerSlot, work: Promise<T>, limit: Limit): Promise<T> {
     if (on.dead) return Promise.reject(new WorkerReplacedError());
     // Settled before the worker has started, the work is read only once it has.
     work.catch(() => undefined);
     return on.ready.then(
-      () => limitedNow(on, work, what, abandon),
+      () => limitedNow(on, work, limit),
       (cause: unknown) => {
-        abandon?.();
+        limit.abandon?.();
         throw new WorkerReplacedError(undefined, { cause });
       },
     );
   }
 
-  function limitedNow<T>(
-    on: WorkerSlot,
-    work: Promise<T>,
-    what: string,
-    abandon: (() => void) | undefined,
-  ): Promise<T> {
+  function limitedNow<T>(on: WorkerSlot, work: Promise<T>, limit: Limit): Promise<T> {
     if (on.dead) return Promise.reject(new WorkerReplacedError());
     return new Promise<T>((resolve, reject) => {
       const finish = () => {
-        clearTimeout(timer);
+        limits.clearTimeout(timer);
         on.interrupts.delete(interrupt);
       };
       const interrupt = () => {
         finish();
-        abandon?.();
+        limit.abandon?.();
         reject(new WorkerReplacedError());
       };
-      const timer = setTimeout(() => {
+      const overrun = () => {
+        const silent = limit.silent?.() ?? true;
+        // pdf.js answers in order: work asked for after other work the worker still owes an
+        // answer is not late on its own account, and waits as long as that one may.
+        if (silent && olderWaiting()) {
+          timer = limits.setTimeout(overrun, limit.ms);
+          return;
+        }
         finish();
-        abandon?.();
-        reject(new PdfTimeoutError(what, limitMs));
-        replaceWorker(on);
-      }, limitMs);
-      on.interrupts.add(interrupt);
+        limit.abandon?.();
+        const overran = new PdfTimeoutError(limit.what, limit.ms);
+        if (silent) blamed.add(overran);
+        reject(overran);
+        if (silent) replaceWorker(on);
+      };
+      const olderWaiting = () => {
+        for (const [other, waiting] of on.interrupts) {
+          if (other === interrupt) return false;
+          if (waiting()) return true;
+        }
+        return false;
+      };
+      let timer = limits.setTimeout(overrun, limit.ms);
+      on.interrupts.set(interrupt, limit.waiting ?? (() => true));
       work.then(
         (value) => {
           finish();
@@ -263,6 +332,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   }
 
   async function openProxy(assetPath: string): Promise<Copy> {
+    let overruns = 0;
     for (let attempt = 1; ; attempt += 1) {
       // Read for each try: pdf.js takes the bytes over to its worker.
       const data = await options.assets.readBytes(assetPath);
@@ -280,10 +350,12 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       });
       // No onPassword handler: pdf.js then rejects an encrypted file with a PasswordException.
       try {
-        return newCopy(await limited(on, task.promise, `opening ${assetPath}`), on);
+        const ms = overruns === 0 ? limitMs : limitMs * RETRY_LIMIT_FACTOR;
+        return newCopy(await limited(on, task.promise, { what: `opening ${assetPath}`, ms }), on);
       } catch (error) {
         void task.destroy().catch(() => undefined);
-        if (error instanceof WorkerReplacedError && attempt < TRIES) continue;
+        if (error instanceof PdfTimeoutError && overruns++ === 0) continue;
+        if (error instanceof WorkerReplacedError && attempt < OPEN_TRIES) continue;
         // A worker that never started is what made this open fail.
         const cause = error instanceof WorkerReplacedError && error.cause ? error.cause : error;
         throw new PdfOpenError(assetPath, cause);
@@ -308,9 +380,12 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     const destroyed = copy.proxy.destroy();
     if (copy.slot.dead) {
       destroyed.catch(() => undefined);
+      releaseOnThisSide(copy.proxy);
       return Promise.resolve();
     }
-    return limited(copy.slot, destroyed, 'closing a document').catch(() => undefined);
+    return limited(copy.slot, destroyed, { what: 'closing a document', ms: limitMs }).catch(
+      () => undefined,
+    );
   }
 
   function documentOf(id: number): OpenDocument {
@@ -384,40 +459,59 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   }
 
   /**
-   * Runs `work` on a page of the current copy, which stays alive until the work is done. A page
-   * whose loading (or, with `drawing`, whose drawing) overran once fails at once from then on;
-   * work whose worker was replaced for another page's hang is tried again on the new one.
+   * Runs `work` on a page of the current copy, which stays alive until the work is done, within
+   * `ms`. A first overrun tries once more with a longer limit; a page whose loading (or whose
+   * drawing, or text) overran twice fails at once from then on, until it is tried again on
+   * purpose. Work whose worker was replaced for another page's hang is tried again on the new one.
    */
   async function withPage<T>(
     id: number,
     pageNumber: number,
-    work: (page: PDFPageProxy, copy: Copy) => T | Promise<T>,
+    work: (page: PDFPageProxy, copy: Copy, ms: number) => T | Promise<T>,
     use: PageUse,
   ): Promise<T> {
     const document = documentOf(id);
-    const failed = use === 'drawing' ? document.failedDrawings : document.failedPages;
+    const failed =
+      use === 'drawing'
+        ? document.failedDrawings
+        : use === 'text'
+          ? document.failedTexts
+          : document.failedPages;
+    let overruns = 0;
+    let onProbation: typeof probation;
     for (let attempt = 1; ; attempt += 1) {
+      const trial = onProbation;
+      onProbation = undefined;
+      if (!trial) while (probation) await probation.promise;
       const failure = document.failedPages.get(pageNumber) ?? failed.get(pageNumber);
       if (failure) throw failure;
+      const ms = overruns === 0 ? limitMs : limitMs * RETRY_LIMIT_FACTOR;
       const copy = await liveCopy(document);
       copy.users += 1;
       let loaded = false;
       try {
-        const page = await limited(
-          copy.slot,
-          pageIn(copy, pageNumber),
-          `loading page ${pageNumber}`,
-        );
+        const page = await limited(copy.slot, pageIn(copy, pageNumber), {
+          what: `loading page ${pageNumber}`,
+          ms,
+        });
         loaded = true;
         if (use !== 'size') copy.worked.add(pageNumber);
-        return await work(page, copy);
+        return await work(page, copy, ms);
       } catch (error) {
-        if (error instanceof PdfTimeoutError) {
+        if (error instanceof PdfTimeoutError && !document.closed) {
+          if (overruns++ === 0) {
+            if (blamed.has(error) && !probation) onProbation = probation = newProbation();
+            continue;
+          }
           (loaded ? failed : document.failedPages).set(pageNumber, error);
         }
         if (error instanceof WorkerReplacedError && attempt < TRIES && !document.closed) continue;
         throw error;
       } finally {
+        if (trial) {
+          if (probation === trial) probation = undefined;
+          trial.release();
+        }
         copy.users -= 1;
         dropIfUnused(document, copy);
         if (
@@ -430,6 +524,14 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         }
       }
     }
+  }
+
+  /** Forgets a page's failures, so that it is asked of pdf.js again. */
+  function forgetFailures(id: number, pageNumber: number): void {
+    const document = documents.get(id);
+    document?.failedPages.delete(pageNumber);
+    document?.failedDrawings.delete(pageNumber);
+    document?.failedTexts.delete(pageNumber);
   }
 
   const renderer = {
@@ -445,9 +547,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         closed: false,
         failedPages: new Map(),
         failedDrawings: new Map(),
+        failedTexts: new Map(),
         reopening: undefined,
       });
-      const facts = await limited(copy.slot, documentFacts(copy.proxy), 'reading document facts')
+      const facts = await limited(copy.slot, documentFacts(copy.proxy), {
+        what: 'reading document facts',
+        ms: limitMs,
+      })
         // The facts are optional: a document whose worker hung here is opened again when used.
         .catch(() => ({}));
       return { id, pageCount: copy.proxy.numPages, ...facts };
@@ -471,48 +577,56 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       canvas: PdfCanvas,
       renderOptions: PdfRenderOptions,
     ): PdfRenderTask {
-      let cancelled = false;
+      if (renderOptions.retry) forgetFailures(id, pageNumber);
       let inner: RenderTask | undefined;
-      const promise = withPage(
-        id,
-        pageNumber,
-        async (page, copy) => {
-          if (cancelled) throw new RenderCancelledError();
-          const ratio = renderOptions.pixelRatio ?? 1;
-          const viewport = page.getViewport({ scale: renderOptions.scale * ratio });
-          const region = renderOptions.region ?? {
-            x: 0,
-            y: 0,
-            width: viewport.width / ratio,
-            height: viewport.height / ratio,
-          };
-          canvas.width = Math.max(1, Math.ceil(region.width * ratio));
-          canvas.height = Math.max(1, Math.ceil(region.height * ratio));
-          const task = page.render({
-            canvas: canvas as unknown as HTMLCanvasElement,
-            viewport,
-            transform: [1, 0, 0, 1, -region.x * ratio, -region.y * ratio],
-          });
-          inner = task;
-          try {
-            await limited(copy.slot, task.promise, `drawing page ${pageNumber}`, () =>
-              task.cancel(),
-            );
-          } catch (error) {
-            if (cancelled || error instanceof RenderingCancelledException)
-              throw new RenderCancelledError();
-            throw error;
-          }
-        },
-        'drawing',
+      return cancellable(
+        (cancelled) =>
+          withPage(
+            id,
+            pageNumber,
+            async (page, copy, ms) => {
+              if (cancelled()) throw new RenderCancelledError();
+              const ratio = renderOptions.pixelRatio ?? 1;
+              const viewport = page.getViewport({ scale: renderOptions.scale * ratio });
+              const region = renderOptions.region ?? {
+                x: 0,
+                y: 0,
+                width: viewport.width / ratio,
+                height: viewport.height / ratio,
+              };
+              canvas.width = Math.max(1, Math.ceil(region.width * ratio));
+              canvas.height = Math.max(1, Math.ceil(region.height * ratio));
+              const task = page.render({
+                canvas: canvas as unknown as HTMLCanvasElement,
+                viewport,
+                transform: [1, 0, 0, 1, -region.x * ratio, -region.y * ratio],
+              });
+              inner = task;
+              task.onContinue = continueDrawing;
+              const before = instructionsOf(page);
+              try {
+                await limited(copy.slot, task.promise, {
+                  what: `drawing page ${pageNumber}`,
+                  ms,
+                  abandon: () => task.cancel(),
+                  // Instructions that came (or kept coming) tell a worker that answers; the
+                  // time then went on painting them here.
+                  silent: () => {
+                    const now = instructionsOf(page);
+                    return !now.complete && now.count === before.count;
+                  },
+                  waiting: () => !instructionsOf(page).complete,
+                });
+              } catch (error) {
+                if (cancelled() || error instanceof RenderingCancelledException)
+                  throw new RenderCancelledError();
+                throw error;
+              }
+            },
+            'drawing',
+          ),
+        () => inner?.cancel(),
       );
-      return {
-        promise,
-        cancel() {
-          cancelled = true;
-          inner?.cancel();
-        },
-      };
     },
 
     renderTextLayer(
@@ -521,37 +635,54 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       container: HTMLElement,
       scale: number,
     ): PdfRenderTask {
-      let cancelled = false;
       let layer: TextLayer | undefined;
-      const promise = withPage(
-        id,
-        pageNumber,
-        async (page) => {
-          if (cancelled) throw new RenderCancelledError();
-          const { width, height } = container.style;
-          layer = new TextLayer({
-            textContentSource: page.streamTextContent(),
-            container,
-            viewport: page.getViewport({ scale }),
-          });
-          // pdf.js sizes the layer by CSS variables of its own viewer; the caller has sized it.
-          Object.assign(container.style, { width, height });
-          try {
-            await layer.render();
-          } catch (error) {
-            if (cancelled) throw new RenderCancelledError();
-            throw error;
-          }
-        },
-        'text',
+      return cancellable(
+        (cancelled) =>
+          withPage(
+            id,
+            pageNumber,
+            async (page, copy, ms) => {
+              if (cancelled()) throw new RenderCancelledError();
+              const { width, height } = container.style;
+              // What an earlier try laid out before its worker was replaced goes.
+              container.replaceChildren();
+              let chunks = 0;
+              let streamed = false;
+              const counted = new TransformStream({
+                transform(chunk, controller) {
+                  chunks += 1;
+                  controller.enqueue(chunk);
+                },
+                flush() {
+                  streamed = true;
+                },
+              });
+              const current = new TextLayer({
+                textContentSource: page.streamTextContent().pipeThrough(counted),
+                container,
+                viewport: page.getViewport({ scale }),
+              });
+              layer = current;
+              // pdf.js sizes the layer by CSS variables of its own viewer; the caller has sized it.
+              Object.assign(container.style, { width, height });
+              try {
+                await limited(copy.slot, current.render(), {
+                  what: `laying out the text of page ${pageNumber}`,
+                  ms,
+                  abandon: () => current.cancel(),
+                  silent: () => chunks === 0,
+                  waiting: () => !streamed,
+                });
+              } catch (error) {
+                if (cancelled()) throw new RenderCancelledError();
+                container.replaceChildren();
+                throw error;
+              }
+            },
+            'text',
+          ),
+        () => layer?.cancel(),
       );
-      return {
-        promise,
-        cancel() {
-          cancelled = true;
-          layer?.cancel();
-        },
-      };
     },
 
     releasePage(id: number, pageNumber: number): void {
@@ -570,6 +701,69 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     },
   } satisfies PdfRenderer;
   return renderer;
+}
+
+function newProbation(): { readonly promise: Promise<void>; readonly release: () => void } {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/**
+ * A task over `work` whose promise rejects with a cancellation as soon as it is cancelled,
+ * also while the work still waits on its worker (which may never answer).
+ */
+function cancellable(
+  work: (cancelled: () => boolean) => Promise<void>,
+  stop: () => void,
+): PdfRenderTask {
+  let cancelled = false;
+  let cancel: (error: RenderCancelledError) => void = () => undefined;
+  const onCancel = new Promise<never>((_, reject) => (cancel = reject));
+  const running = work(() => cancelled);
+  running.catch(() => undefined);
+  onCancel.catch(() => undefined);
+  return {
+    promise: Promise.race([running, onCancel]),
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      stop();
+      cancel(new RenderCancelledError());
+    },
+  };
+}
+
+/** How far the page's drawing instructions have come from the worker (pdf.js keeps them per intent). */
+function instructionsOf(page: PDFPageProxy): { complete: boolean; count: number } {
+  const states = (
+    page as unknown as {
+      _intentStates?: Map<unknown, { operatorList?: { fnArray: unknown[]; lastChunk: boolean } }>;
+    }
+  )._intentStates;
+  let complete = false;
+  let count = 0;
+  for (const state of states?.values() ?? []) {
+    if (!state.operatorList) continue;
+    complete ||= state.operatorList.lastChunk;
+    count += state.operatorList.fnArray.length;
+  }
+  return { complete, count };
+}
+
+/**
+ * What pdf.js holds on this side for a document whose worker was ended: it frees a document's
+ * fonts (`FontFace`s in `document.fonts`) and shared objects only once its worker answers the
+ * destroy, which an ended worker never does.
+ */
+function releaseOnThisSide(proxy: PDFDocumentProxy): void {
+  const transport = (
+    proxy as unknown as {
+      _transport?: { fontLoader?: { clear(): void }; commonObjs?: { clear(): void } };
+    }
+  )._transport;
+  transport?.fontLoader?.clear();
+  transport?.commonObjs?.clear();
 }
 
 /** Format version and permissions; optional facts, so a document whose metadata is unreadable still opens. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   assetPathFor,
   createAssetFolder,
@@ -10,8 +10,14 @@ import {
 } from '../pdf/test-support/fixtures';
 import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
+import { FakeClock } from '../test/fake-clock';
+import type { AppActivity } from './active-time';
 import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from './pdf-renderer';
-import type { PdfJsWorker } from './pdf-renderer-pdfjs';
+import {
+  RETRY_LIMIT_FACTOR,
+  type PdfJsWorker,
+  type PdfJsRendererOptions,
+} from './pdf-renderer-pdfjs';
 
 const LIMIT_MS = 600;
 const hanging = assetPathFor(1);
@@ -29,12 +35,13 @@ afterAll(() => folder.remove());
  * A renderer over real pdf.js workers in worker threads (`stats` counts them), after
  * `silentFirst` workers that never answer.
  */
-function rendererWithWorkers(silentFirst = 0) {
+function rendererWithWorkers(silentFirst = 0, overrides: Partial<PdfJsRendererOptions> = {}) {
   const workers = nodePdfJsWorkers();
   let silent = silentFirst;
   const renderer = createNodePdfRenderer(folder.root, {
     startWorker: () => (silent-- > 0 ? silentWorker(workers.stats) : workers.start()),
     timeLimitMs: LIMIT_MS,
+    ...overrides,
   });
   return { renderer, stats: workers.stats };
 }
@@ -58,7 +65,7 @@ const outcome = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
-test('a page that never finishes fails with a time-out; its worker is replaced and the rest still draws', async () => {
+test('a page that never finishes fails after a longer second try; each worker it hung is replaced and the rest still draws', async () => {
   const { renderer, stats } = rendererWithWorkers();
   const book = await renderer.open(hanging);
   expect(book.pageCount).toBe(3);
@@ -66,7 +73,12 @@ test('a page that never finishes fails with a time-out; its worker is replaced a
 
   const failure = await outcome(draw(renderer, book.id, 2));
   expect(failure).toBeInstanceOf(PdfTimeoutError);
-  expect(stats).toEqual({ started: 2, terminated: 1 });
+  expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
+  // Neither try got an answer from its worker: both workers are taken as hung (on a loaded
+  // machine a reopening may overrun its limit too, and its worker be replaced as well).
+  expect(stats.terminated).toBeGreaterThanOrEqual(2);
+  expect(stats.started).toBe(stats.terminated + 1);
+  const replaced = stats.terminated;
 
   // The same document, opened again on the new worker, and another document both draw.
   expect(hasDarkPixels(await draw(renderer, book.id, 3))).toBe(true);
@@ -77,7 +89,7 @@ test('a page that never finishes fails with a time-out; its worker is replaced a
   // read without drawing, still comes.
   expect(await outcome(draw(renderer, book.id, 2))).toBe(failure);
   expect(await renderer.pageSize(book.id, 2)).toEqual({ width: 200, height: 200 });
-  expect(stats.terminated).toBe(1);
+  expect(stats.terminated).toBe(replaced);
 
   await renderer.close(book.id);
   await renderer.close(next.id);
@@ -87,7 +99,9 @@ test('work waiting behind a hung page is done on the new worker, not failed', as
   const { renderer, stats } = rendererWithWorkers();
   const [book, next] = await Promise.all([renderer.open(hanging), renderer.open(other)]);
   const hung = outcome(draw(renderer, book.id, 2));
-  // Asked while the worker is busy with page 2 for good.
+  // Asked once the worker is busy with page 2 for good (asked together, which of them the
+  // worker hung on cannot be told from outside it).
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const waiting = [
     renderer.pageSize(book.id, 3),
     draw(renderer, next.id, 2).then(hasDarkPixels),
@@ -99,7 +113,7 @@ test('work waiting behind a hung page is done on the new worker, not failed', as
     true,
     { width: 200, height: 200 },
   ]);
-  expect(stats.terminated).toBe(1);
+  expect(stats.terminated).toBeGreaterThanOrEqual(2);
   await Promise.all([renderer.close(book.id), renderer.close(next.id)]);
 }, 20_000);
 
@@ -142,3 +156,151 @@ test('an open that no worker answers fails with a time-out, and the next open wo
   expect(hasDarkPixels(await draw(renderer, next.id, 1))).toBe(true);
   await renderer.close(next.id);
 }, 20_000);
+
+/** Slices of drawing held until the test lets them run (a frame source it steps). */
+function heldSlices() {
+  const held: Array<() => void> = [];
+  return {
+    held,
+    drawSlice: (next: () => void) => void held.push(next),
+    /** Runs the slices held so far. */
+    step: () => held.splice(0).forEach((next) => next()),
+  };
+}
+
+/** Waits (in real time, for the worker thread) until `condition` holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 10_000) throw new Error('waited too long');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * The first slice is asked for as soon as pdf.js has the page's graphics state, and its
+ * instructions follow from the worker a moment later.
+ */
+async function instructionsCame(frames: { held: unknown[] }): Promise<void> {
+  await until(() => frames.held.length > 0);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+/** An app activity the test switches. */
+function switchableActivity() {
+  const listeners = new Set<(active: boolean) => void>();
+  const activity = {
+    active: true,
+    onChange(listener: (active: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(active: boolean) {
+      activity.active = active;
+      for (const listener of listeners) listener(active);
+    },
+  };
+  return activity satisfies AppActivity;
+}
+
+describe('a page slow to paint on this thread', () => {
+  test('overrunning its first limit, it is tried again with a longer one and draws, on the same worker', async () => {
+    const clock = new FakeClock();
+    const frames = heldSlices();
+    const { renderer, stats } = rendererWithWorkers(0, { clock, drawSlice: frames.drawSlice });
+    const book = await renderer.open(other);
+    let settled = false;
+    const drawing = draw(renderer, book.id, 1).finally(() => (settled = true));
+
+    // The instructions came; painting them takes longer than the first limit.
+    await instructionsCame(frames);
+    clock.advance(LIMIT_MS);
+    frames.held.length = 0;
+    // The second try gets its instructions again and paints, slowly, within its longer limit.
+    await until(() => frames.held.length > 0);
+    while (!settled) {
+      clock.advance(LIMIT_MS / 4);
+      frames.step();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(hasDarkPixels(await drawing)).toBe(true);
+    expect(stats).toEqual({ started: 1, terminated: 0 });
+    await renderer.close(book.id);
+  }, 20_000);
+
+  test('that stops making progress fails after the second try, and keeps its worker', async () => {
+    const clock = new FakeClock();
+    const frames = heldSlices();
+    const { renderer, stats } = rendererWithWorkers(0, { clock, drawSlice: frames.drawSlice });
+    const book = await renderer.open(other);
+    const drawing = outcome(draw(renderer, book.id, 1));
+    await instructionsCame(frames);
+    clock.advance(LIMIT_MS);
+    frames.held.length = 0;
+    await instructionsCame(frames);
+    clock.advance(LIMIT_MS * RETRY_LIMIT_FACTOR);
+    const failure = await drawing;
+    expect(failure).toBeInstanceOf(PdfTimeoutError);
+    expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
+    expect(stats).toEqual({ started: 1, terminated: 0 });
+    // Failed for good until tried again on purpose, which draws it.
+    expect(await outcome(draw(renderer, book.id, 1))).toBe(failure);
+    const canvas = createCanvas(1, 1);
+    let settled = false;
+    const retried = renderer
+      .renderPage(book.id, 1, canvas, { scale: 1, retry: true })
+      .promise.finally(() => (settled = true));
+    while (!settled) {
+      frames.step();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await retried;
+    expect(hasDarkPixels(canvas)).toBe(true);
+    await renderer.close(book.id);
+  }, 20_000);
+
+  test('time while the app is in the background does not count, and the drawing goes on when it returns', async () => {
+    const clock = new FakeClock();
+    const frames = heldSlices();
+    const activity = switchableActivity();
+    const { renderer, stats } = rendererWithWorkers(0, {
+      clock,
+      activity,
+      drawSlice: frames.drawSlice,
+    });
+    const book = await renderer.open(other);
+    let settled = false;
+    const drawing = draw(renderer, book.id, 2).finally(() => (settled = true));
+    await until(() => frames.held.length > 0);
+    clock.advance(LIMIT_MS / 2);
+    activity.set(false);
+    // Slices asked for while hidden are held by the renderer, not handed to the frame source.
+    frames.step();
+    clock.advance(LIMIT_MS * 20);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    activity.set(true);
+    while (!settled) {
+      frames.step();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(hasDarkPixels(await drawing)).toBe(true);
+    expect(stats.terminated).toBe(0);
+    await renderer.close(book.id);
+  }, 20_000);
+
+  test('a page opened while hidden gets its whole limit once the app returns', async () => {
+    const clock = new FakeClock();
+    const activity = switchableActivity();
+    activity.set(false);
+    const { renderer } = rendererWithWorkers(0, { clock, activity });
+    const book = await renderer.open(other);
+    let settled = false;
+    const drawing = draw(renderer, book.id, 1).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    clock.advance(LIMIT_MS * 50);
+    expect(settled).toBe(false);
+    activity.set(true);
+    expect(hasDarkPixels(await drawing)).toBe(true);
+    await renderer.close(book.id);
+  }, 20_000);
+});

@@ -1,6 +1,8 @@
 import { GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?worker&url';
+import { activityOf } from './active-time';
 import { createWebAssetFiles, type AssetFiles } from './asset-files';
+import { createPlatformLifecycle } from './lifecycle';
 import type { PdfRenderer } from './pdf-renderer';
 import { createPdfJsRenderer, type PdfJsWorker } from './pdf-renderer-pdfjs';
 
@@ -18,6 +20,8 @@ export function createWebPdfRenderer(assets: AssetFiles = createWebAssetFiles())
     standardFontDataUrl: folder('standard_fonts'),
     wasmUrl: folder('wasm'),
     iccUrl: folder('iccs'),
+    // Time in the background does not count against a page: nothing is drawn there.
+    activity: activityOf(createPlatformLifecycle(), document.visibilityState !== 'hidden'),
     // One worker for every document, replaced when it hangs: a new worker per document would
     // add its start (about 180 ms) to every opening and about 11 MB per open document.
     ...(typeof Worker === 'undefined' ? {} : { startWorker: startWebWorker }),

@@ -41,6 +41,8 @@ export interface PdfRenderOptions {
   readonly region?: PdfRegion;
   /** Device pixels per CSS pixel (the canvas gets region × pixelRatio pixels); 1 when absent. */
   readonly pixelRatio?: number;
+  /** Tries again a page whose loading, drawing or text failed before (which fails at once otherwise). */
+  readonly retry?: boolean;
 }
 
 /** Any 2D canvas: a DOM canvas in the app, @napi-rs/canvas in Node. */

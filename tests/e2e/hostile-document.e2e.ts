@@ -3,9 +3,10 @@ import { pdfWithHangingPage, pdfWithoutPages } from '../../src/pdf/test-support/
 import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/page-view';
 import { content, openApp } from './support/app';
 
-test('a page that never finishes fails within the time limit, and another book then opens and draws page 1', async ({
+test('a page that never finishes fails within the time limits, and another book then opens and draws page 1', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   const [hostile, next] = [content.books[0]!, content.books[3]!];
   const body = Buffer.from(pdfWithHangingPage(1, 2));
   await page.route(`**/${hostile.document}`, (route) =>
@@ -17,7 +18,8 @@ test('a page that never finishes fails within the time limit, and another book t
 
   const reader = page.getByRole('region', { name: 'Pdf reader page' });
   const first = reader.locator('[data-page-number="1"]');
-  await expect(first).toHaveAttribute('data-render-state', 'failed', { timeout: 20_000 });
+  // A first overrun is tried again with a longer limit: about 25 s in all.
+  await expect(first).toHaveAttribute('data-render-state', 'failed', { timeout: 40_000 });
   await expect(first).toContainText(PAGE_FAILED_TEXT);
   // The page after it is drawn on the worker that replaced the hung one.
   await expect(reader.locator('[data-page-number="2"]')).toHaveAttribute(

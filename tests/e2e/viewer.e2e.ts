@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pdfOfPageCount } from '../../src/pdf/test-support/fixtures';
 import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
 
@@ -230,4 +231,36 @@ test('pages flung past are not drawn; once the view stops, the pages it shows ar
       'sharp',
     );
   }
+});
+
+test('on a phone where two whole landscape pages fit, the label starts at page 1, reaches the last page and follows the arrows', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 760 });
+  const book = content.books[0]!;
+  const body = Buffer.from(await pdfOfPageCount(12, { width: 842, height: 595 }));
+  await page.route(`**/${book.document}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body }),
+  );
+  await openBook(page, book);
+  await expect(label(page)).toHaveText('page 1 of 12');
+  const whole = (await viewFacts(page)).pages.filter((p) => p.top + p.height <= 760);
+  expect(whole.length).toBeGreaterThanOrEqual(2);
+
+  await label(page).click();
+  const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..12]' });
+  await page.keyboard.type('12');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(label(page)).toHaveText('page 12 of 12');
+  // At the end of the range the view cannot move; the arrows still say where they went.
+  await page.getByRole('button', { name: 'Previous page' }).click();
+  await expect(label(page)).toHaveText('page 11 of 12');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(label(page)).toHaveText('page 12 of 12');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(label(page)).toHaveText('page 12 of 12');
+  // Back at the start, page 1 again, though it ties with page 2.
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(0, -100_000);
+  await expect(label(page)).toHaveText('page 1 of 12');
 });

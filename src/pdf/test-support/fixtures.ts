@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 
 export interface FixturePage {
@@ -87,8 +88,15 @@ export function brokenPageTreePdf(): Uint8Array {
  * cell draws the form that paints with that pattern: a cycle in which pdf.js's worker never
  * finishes the page's operator list.
  */
-export function pdfWithHangingPage(hanging = 2, pageCount = 3): Uint8Array {
-  const squareContent = '0 0 100 100 re f';
+export function pdfWithHangingPage(
+  hanging = 2,
+  pageCount = 3,
+  { text = false }: { readonly text?: boolean } = {},
+): Uint8Array {
+  // With `text`, the good pages also write a word in Helvetica (a font pdf.js loads).
+  const squareContent = text
+    ? '0 0 100 100 re f BT /H 24 Tf 110 150 Td (Page) Tj ET'
+    : '0 0 100 100 re f';
   const paintWithPattern = '/Pattern cs /P scn 0 0 200 200 re f';
   const stream = (dictionary: string, content: string) =>
     `<< ${dictionary} /Length ${content.length} >>\nstream\n${content}\nendstream`;
@@ -103,7 +111,7 @@ export function pdfWithHangingPage(hanging = 2, pageCount = 3): Uint8Array {
   const pages = Array.from({ length: pageCount }, (_, index) =>
     index + 1 === hanging
       ? page(useForm, `/Resources << /XObject << /F ${form} 0 R >> >> `)
-      : page(square),
+      : page(square, text ? `/Resources << /Font << /H ${pattern + 1} 0 R >> >> ` : ''),
   );
   const kids = pages.map((_, index) => `${index + 3} 0 R`).join(' ');
   return handWrittenPdf([
@@ -120,6 +128,7 @@ export function pdfWithHangingPage(hanging = 2, pageCount = 3): Uint8Array {
       `/Type /Pattern /PatternType 1 /PaintType 1 /TilingType 1 /BBox [0 0 50 50] /XStep 50 /YStep 50 /Resources << /XObject << /F ${form} 0 R >> >>`,
       '/F Do',
     ),
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ]);
 }
 
@@ -172,4 +181,82 @@ export async function createAssetFolder(): Promise<AssetFolder> {
 /** An asset path of the configured form, "downloaded_assets/<activity>/file_<13 digits>.pdf". */
 export function assetPathFor(index: number): string {
   return `downloaded_assets/pdf_reader_activity_0000000001_00000000ab/file_${String(1700000000000 + index)}.pdf`;
+}
+
+/**
+ * A page that is heavy but good: `paths` short strokes in one content stream (hundreds of
+ * thousands of path operations), compressed as real files are.
+ */
+export function pdfWithManyPaths(paths = 200_000): Uint8Array {
+  const lines: string[] = ['0.2 w'];
+  for (let i = 0; i < paths; i += 1) {
+    const x = (i * 7) % 600;
+    const y = Math.floor(i / 86) % 780;
+    lines.push(`${x} ${y} m ${x + 5} ${y + 3} l S`);
+  }
+  return compressedPage(latin1(lines.join('\n')), '');
+}
+
+/**
+ * A page that is heavy but good: one `side` × `side` RGB image (36 million pixels at 6,000),
+ * a gradient that compresses well but must be decoded and drawn whole.
+ */
+export function pdfWithLargeImage(side = 6000): Uint8Array {
+  const row = new Uint8Array(side * 3);
+  const pixels = new Uint8Array(side * side * 3);
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      row[x * 3] = (x * 255) / side;
+      row[x * 3 + 1] = (y * 255) / side;
+      row[x * 3 + 2] = 96;
+    }
+    pixels.set(row, y * side * 3);
+  }
+  const image = deflateSync(pixels);
+  const imageDictionary = `<< /Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /FlateDecode /Length ${image.length} >>`;
+  return compressedPage(latin1('q 600 0 0 780 6 6 cm /Im Do Q'), '/XObject << /Im 5 0 R >>', [
+    imageDictionary,
+    image,
+  ]);
+}
+
+/** One 612 × 792 page drawing `content` (deflated), with `resources`, and an optional fifth object. */
+function compressedPage(
+  content: Uint8Array,
+  resources: string,
+  extra?: readonly [string, Uint8Array],
+): Uint8Array {
+  const stream = deflateSync(content);
+  const parts: Array<string | Uint8Array> = [];
+  const offsets: number[] = [];
+  let length = 0;
+  const add = (part: string | Uint8Array) => {
+    parts.push(part);
+    length += typeof part === 'string' ? part.length : part.length;
+  };
+  const object = (body: Array<string | Uint8Array>) => {
+    offsets.push(length);
+    add(`${offsets.length} 0 obj\n`);
+    body.forEach(add);
+    add('\nendobj\n');
+  };
+  add('%PDF-1.4\n');
+  object(['<< /Type /Catalog /Pages 2 0 R >>']);
+  object(['<< /Type /Pages /Kids [3 0 R] /Count 1 >>']);
+  object([
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << ${resources} >> >>`,
+  ]);
+  object([`<< /Filter /FlateDecode /Length ${stream.length} >>\nstream\n`, stream, '\nendstream']);
+  if (extra) object([`${extra[0]}\nstream\n`, extra[1], '\nendstream']);
+  const xref = length;
+  add(`xref\n0 ${offsets.length + 1}\n0000000000 65535 f \n`);
+  add(offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join(''));
+  add(`trailer\n<< /Size ${offsets.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(typeof part === 'string' ? latin1(part) : part, at);
+    at += part.length;
+  }
+  return out;
 }

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { PdfJsWorker } from '../../platform/pdf-renderer-pdfjs';
 
@@ -11,7 +12,8 @@ type Listener = (event: { data: unknown }) => void;
 export function nodePdfJsWorkers() {
   const stats = { started: 0, terminated: 0 };
   const start = (): PdfJsWorker => {
-    const worker = new Worker(new URL('./pdfjs-node-worker.mjs', import.meta.url));
+    // A path, not a URL: under jsdom, URLs are jsdom's, which Node's Worker refuses.
+    const worker = new Worker(join(import.meta.dirname, 'pdfjs-node-worker.mjs'));
     stats.started += 1;
     const wrapped = new Map<Listener, (data: unknown) => void>();
     const remove = (listener: Listener) => {

@@ -1,15 +1,24 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import type { PdfRenderOptions } from '../../platform/pdf-renderer';
+import type { AppActivity } from '../../platform/active-time';
 import { FakeClock } from '../../test/fake-clock';
+import { STALL_AFTER_MS } from './render-queue';
 import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';
 
 const PIXEL_RATIO = 2.625;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A document whose renders finish at once; `renders` and `texts` list what was asked. */
-function documentDouble(pageCount = 3) {
+/**
+ * A document whose renders finish at once (but the first of a page in `failOnce`, which fails,
+ * and those of a page in `hang`, which never end); `renders` and `texts` list what was asked.
+ */
+function documentDouble(
+  pageCount = 3,
+  { failOnce = [], hang = [] }: { failOnce?: number[]; hang?: number[] } = {},
+) {
+  const failing = new Set(failOnce);
   const renders: Array<{ pageNumber: number; options: PdfRenderOptions }> = [];
   const texts: number[] = [];
   return {
@@ -20,7 +29,12 @@ function documentDouble(pageCount = 3) {
       pageSize: () => Promise.resolve({ width: 420, height: 595 }),
       renderPage: (pageNumber: number, _canvas: unknown, options: PdfRenderOptions) => {
         renders.push({ pageNumber, options });
-        return { promise: Promise.resolve(), cancel: () => undefined };
+        const promise = hang.includes(pageNumber)
+          ? new Promise<void>(() => undefined)
+          : failing.delete(pageNumber)
+            ? Promise.reject(new Error('drawing failed'))
+            : Promise.resolve();
+        return { promise, cancel: () => undefined };
       },
       renderTextLayer: (pageNumber: number) => {
         texts.push(pageNumber);
@@ -32,7 +46,11 @@ function documentDouble(pageCount = 3) {
 }
 
 /** The view on a 412 × 800 element, with page 1 drawn. */
-async function shownView(pageCount?: number) {
+async function shownView(
+  pageCount?: number,
+  behaviour?: Parameters<typeof documentDouble>[1],
+  activity?: AppActivity,
+) {
   const container = document.createElement('div');
   Object.defineProperty(container, 'clientWidth', { value: 412 });
   Object.defineProperty(container, 'clientHeight', { value: 800 });
@@ -41,7 +59,7 @@ async function shownView(pageCount?: number) {
   container.append(content);
   document.body.append(container);
   const clock = new FakeClock();
-  const { document: doc, renders, texts } = documentDouble(pageCount);
+  const { document: doc, renders, texts } = documentDouble(pageCount, behaviour);
   const view = new ContinuousPageView({
     container,
     content,
@@ -51,6 +69,7 @@ async function shownView(pageCount?: number) {
     clock,
     frames: { request: (callback) => setTimeout(callback, 0), cancel: clearTimeout },
     pixelRatio: () => PIXEL_RATIO,
+    ...(activity ? { activity } : {}),
   });
   await view.start();
   await settle();
@@ -139,5 +158,49 @@ describe('text while scrolling', () => {
     await afterPaint();
     expect(texts.filter((page) => page === 4)).toHaveLength(1);
     view.destroy();
+  });
+});
+
+describe('pages that fail or wait', () => {
+  test('a failed page comes back through "Try again", the renderer told to try it again', async () => {
+    const { container, renders } = await shownView(3, { failOnce: [1] });
+    await settle();
+    const first = container.querySelector<HTMLElement>('[data-page-number="1"]')!;
+    expect(first.dataset.renderState).toBe('failed');
+    const button = [...first.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Try again',
+    )!;
+    button.click();
+    await settle();
+    const last = renders.filter((render) => render.pageNumber === 1).at(-1)!;
+    expect(last.options.retry).toBe(true);
+    expect(first.dataset.renderState).toBe('sharp');
+  });
+
+  test('time in the background does not count towards a render holding the queue', async () => {
+    const listeners = new Set<(active: boolean) => void>();
+    const activity = {
+      active: true,
+      onChange(listener: (active: boolean) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const toggle = (active: boolean) => {
+      activity.active = active;
+      for (const listener of listeners) listener(active);
+    };
+    const { clock, renders } = await shownView(3, { hang: [1] }, activity);
+    const drawn = () => renders.map((render) => render.pageNumber);
+    expect(drawn()).toEqual([1]);
+    toggle(false);
+    clock.advance(STALL_AFTER_MS * 4);
+    await settle();
+    expect(drawn()).toEqual([1]);
+    toggle(true);
+    clock.advance(STALL_AFTER_MS);
+    await settle();
+    // Page 1's render has held the queue for its whole time in front: the others get their turn.
+    expect(drawn().slice(0, 2)).toEqual([1, 2]);
   });
 });

@@ -1,3 +1,4 @@
+import { activeTimeClock, type AppActivity } from '../../platform/active-time';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { RendererDocument } from '../source/renderer-document';
 import { GO_TO_PAGE_MS, interpolateViewport } from './animation';
@@ -65,6 +66,11 @@ export interface ContinuousPageViewOptions {
   readonly pixelRatio?: () => number;
   /** Lays each drawn page's text over it; true when absent. */
   readonly textLayer?: boolean;
+  /**
+   * Whether the app is in front: time in the background does not count towards a render
+   * holding the queue, and on return the pages in view are drawn again where they need it.
+   */
+  readonly activity?: AppActivity;
 }
 
 interface Animation {
@@ -110,7 +116,16 @@ export class ContinuousPageView implements PageViewPort {
     this.#clock = options.clock ?? systemClock;
     this.#frames = options.frames ?? animationFrames;
     this.#pixelRatio = options.pixelRatio ?? (() => globalThis.devicePixelRatio || 1);
-    this.#queue = new RenderQueue(this.#clock);
+    this.#queue = new RenderQueue(
+      options.activity ? activeTimeClock(this.#clock, options.activity) : this.#clock,
+    );
+    if (options.activity) {
+      this.#cleanups.push(
+        options.activity.onChange((active) => {
+          if (active) this.#update();
+        }),
+      );
+    }
     this.#sizes = new PageSizes(options.document);
     this.#gestures = new GestureHandler({
       pan: (dx, dy) => {
@@ -368,6 +383,7 @@ export class ContinuousPageView implements PageViewPort {
       textNow: () => this.#motion === 'still',
       onFailure: this.#options.onRenderFailure,
       onSettled: () => this.#loadOtherSizes(),
+      onRetry: () => this.#update(),
     });
   }
 
@@ -448,8 +464,12 @@ export class ContinuousPageView implements PageViewPort {
       (event) => {
         if (event.pointerType === 'touch' || event.button !== 0) return;
         this.#stopAnimation();
-        // A drag that starts on a page's text selects it; elsewhere it pans.
-        if (event.target instanceof Element && event.target.closest(`.${TEXT_LAYER_CLASS} *`)) {
+        // A drag that starts on a page's text selects it, a press on a button presses it;
+        // elsewhere it pans.
+        if (
+          event.target instanceof Element &&
+          event.target.closest(`.${TEXT_LAYER_CLASS} *, button`)
+        ) {
           return;
         }
         container.setPointerCapture?.(event.pointerId);

@@ -135,7 +135,8 @@ describe('current page', () => {
     ['page 5 at the top of the view', at(8 + 4 * stride), 5],
     ['page 2 shows 300 of 600 rows, page 3 all of its 500 visible rows', at(8 + stride + 300), 3],
     ['the lower page covers more', at(8 + 4 * stride + 400, 600), 6],
-    ['two pages showing equal areas: the first', at(8 + 4 * stride + 300, 608), 5],
+    ['two pages showing equal areas: the one nearer the top', at(8 + 4 * stride + 300, 608), 5],
+    ['the end of the scroll range: the last page in view', at(10 * stride + 8 - 800), 10],
     ['zoomed in on page 7', at((8 + 6 * stride + 100) * 3, 800, 3), 7],
     ['nothing visible (an empty band past the end)', at(20000), 1],
   ])('%s: page %#', (_, viewport, expected) => {
@@ -144,5 +145,46 @@ describe('current page', () => {
 
   test('visible pages are listed top first', () => {
     expect(visiblePages(layout, at(8 + stride + 300))).toEqual([2, 3]);
+  });
+});
+
+describe('current page when pages tie', () => {
+  // Whole pages of one size show equal areas but for rounding, which must not pick the page.
+  const shapes = {
+    'landscape A4': { width: 842, height: 595 },
+    'landscape letter': { width: 792, height: 612 },
+    'wide strip': { width: 1000, height: 333.3 },
+  };
+  const views = { phone: { width: 360, height: 600 }, tablet: { width: 800, height: 1100 } };
+  const cases = Object.entries(shapes).flatMap(([shape, size]) =>
+    Object.entries(views).map(([view, box]) => [shape, view, size, box] as const),
+  );
+
+  test.each(cases)('%s pages in a %s view', (_, __, size, box) => {
+    const layout = layoutPages(
+      Array.from({ length: 12 }, () => size),
+      box.width,
+    );
+    const at = (y: number): Viewport => ({ x: 0, y, zoom: 1, ...box });
+    const page = (n: number) => layout.pages[n - 1]!;
+    const end = layout.height - box.height;
+    // Two or more whole pages fit in the view.
+    expect(visiblePages(layout, at(0)).length).toBeGreaterThanOrEqual(2);
+    expect(currentPageNumber(layout, at(0)), 'at the start').toBe(1);
+    expect(currentPageNumber(layout, at(end)), 'at the end').toBe(12);
+    expect(currentPageNumber(layout, at(end - 0.4)), 'at the end, rounded').toBe(12);
+    // In the middle, a page at the top of the view beside whole pages below it.
+    expect(currentPageNumber(layout, at(page(5).y - 8)), 'page 5 at the top').toBe(5);
+    expect(currentPageNumber(layout, at(page(5).y)), 'page 5 at the top, no gap').toBe(5);
+  });
+
+  test('past the start, a page that shows clearly more still wins over the one above it', () => {
+    const layout = layoutPages(
+      Array.from({ length: 12 }, () => shapes['landscape A4']),
+      360,
+    );
+    const page5 = layout.pages[4]!;
+    const viewport: Viewport = { x: 0, y: page5.y + 100, width: 360, height: 600, zoom: 1 };
+    expect(currentPageNumber(layout, viewport)).toBe(6);
   });
 });

@@ -71,12 +71,30 @@ describe('the page navigator', () => {
     expect(view.moves).toEqual(moves);
   });
 
-  test('the arrows announce nothing themselves: the label follows the view as it moves', () => {
+  test('an arrow announces the page it goes to, and the label holds it while the view moves', async () => {
     const { view, navigator, pagesShown } = open(12);
     navigator.nextPage();
-    expect(pagesShown()).toEqual([1]);
-    view.show(2);
     expect(pagesShown()).toEqual([1, 2]);
+    // The pages passed on the way do not show.
+    view.show(1);
+    await view.endMovement();
+    expect(pagesShown()).toEqual([1, 2]);
+    // Following again.
+    view.show(3);
+    expect(pagesShown()).toEqual([1, 2, 3]);
+  });
+
+  test('at the end of the range, where the view cannot move, "<" and ">" still announce their page', async () => {
+    const { view, navigator, pagesShown } = open(12);
+    view.show(12);
+    navigator.previousPage();
+    // The view stays where it is: it moves nowhere and tells no change.
+    await view.endMovement();
+    expect(pagesShown()).toEqual([1, 12, 11]);
+    navigator.nextPage();
+    await view.endMovement();
+    expect(pagesShown()).toEqual([1, 12, 11, 12]);
+    expect(view.moves).toEqual([11, 12]);
   });
 
   test('scrolling so that page 5 covers most of the view shows page 5', () => {

@@ -48,26 +48,35 @@ export class PageNavigator {
     });
   }
 
+  /** Moves to the page before; the label shows it at once, also where the view cannot move. */
   previousPage(): void {
     if (this.#currentPage <= 1) return;
-    this.#currentPage -= 1;
-    void this.pageViewController.goToPage(this.#currentPage);
+    void this.#move(this.#currentPage - 1, 'target');
   }
 
   nextPage(): void {
     if (this.#currentPage >= this.pageViewController.pageCount) return;
-    this.#currentPage += 1;
-    void this.pageViewController.goToPage(this.#currentPage);
+    void this.#move(this.#currentPage + 1, 'target');
   }
 
-  async goToPage(pageNumber: number): Promise<void> {
+  /** Goes to a page from the dialog; once the movement has ended the label reads the view. */
+  goToPage(pageNumber: number): Promise<void> {
+    return this.#move(pageNumber, 'view');
+  }
+
+  /**
+   * Stops following while the view moves, so that the label does not run through the pages
+   * passed; at the end it shows the target ("<", ">") or the page the view rests on (the dialog).
+   */
+  async #move(pageNumber: number, settleOn: 'target' | 'view'): Promise<void> {
     // Only the latest of overlapping moves reads the view and follows it again.
     const movement = ++this.#movement;
     this.#following = false;
     this.#currentPage = pageNumber;
+    if (settleOn === 'target') this.#owner.announceReady(pageNumber);
     await this.pageViewController.goToPage(pageNumber);
     if (movement !== this.#movement) return;
-    this.#currentPage = this.pageViewController.currentPageNumber;
+    if (settleOn === 'view') this.#currentPage = this.pageViewController.currentPageNumber;
     this.#owner.announceReady(this.#currentPage);
     this.#following = true;
   }

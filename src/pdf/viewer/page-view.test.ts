@@ -1,11 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import type { PdfRenderTask } from '../../platform/pdf-renderer';
-import { PageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
+import { getByRole, queryByRole } from '@testing-library/dom';
+import userEvent from '@testing-library/user-event';
+import {
+  PdfTimeoutError,
+  type PdfRenderOptions,
+  type PdfRenderTask,
+} from '../../platform/pdf-renderer';
+import { PAGE_FAILED_TEXT, PageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
 
 interface Pending {
   finish(): void;
+  fail(error: unknown): void;
   readonly cancel: ReturnType<typeof vi.fn>;
+  readonly options?: PdfRenderOptions;
 }
 
 /** A document at the renderer's edge whose renders and text layouts end when the test says. */
@@ -14,16 +22,21 @@ function fakeDocument() {
   const texts: Array<Pending & { readonly container: HTMLElement; readonly scale: number }> = [];
   const task = (list: Pending[], extra: object = {}): PdfRenderTask => {
     let finish = () => undefined as void;
-    const promise = new Promise<void>((resolve) => (finish = resolve));
+    let fail: (error: unknown) => void = () => undefined;
+    const promise = new Promise<void>((resolve, reject) => {
+      finish = resolve;
+      fail = reject;
+    });
     const cancel = vi.fn();
-    list.push({ finish, cancel, ...extra });
+    list.push({ finish, fail, cancel, ...extra });
     return { promise, cancel };
   };
   return {
     renders,
     texts,
     document: {
-      renderPage: () => task(renders),
+      renderPage: (_page: number, _canvas: unknown, options: PdfRenderOptions) =>
+        task(renders, { options }),
       renderTextLayer: (_page: number, container: HTMLElement, scale: number) =>
         task(texts as Pending[], { container, scale }),
       releasePage: vi.fn(),
@@ -37,11 +50,14 @@ const rect = { x: 0, y: 0, width: 300, height: 420 };
 function pageView(textLayer?: boolean) {
   const fake = fakeDocument();
   const painted: Array<() => void> = [];
+  const failures: unknown[] = [];
+  const retried: number[] = [];
   const view = new PageView({
     pageNumber: 3,
     document: fake.document,
     createCanvas: () => document.createElement('canvas'),
-    onFailure: () => undefined,
+    onFailure: (_, error) => failures.push(error),
+    onRetry: (page) => retried.push(page),
     afterPaint: (callback) => {
       painted.push(callback);
       return () => painted.splice(painted.indexOf(callback), 1);
@@ -52,7 +68,7 @@ function pageView(textLayer?: boolean) {
   view.place(rect, plan(0.7), rect);
   /** The next frame is painted. */
   const paint = () => painted.splice(0).forEach((callback) => callback());
-  return { view, paint, ...fake };
+  return { view, paint, failures, retried, ...fake };
 }
 
 const spinner = (view: PageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
@@ -134,5 +150,61 @@ describe('PageView', () => {
     paint();
     expect(texts).toHaveLength(0);
     expect(textLayer(view)).toBeNull();
+  });
+
+  test('a failed page says so and offers "Try again", which draws it again as if it had never failed', async () => {
+    const { view, renders, failures, retried } = pageView();
+    void view.render();
+    const overrun = new PdfTimeoutError('drawing page 3', 20_000);
+    renders[0]!.fail(overrun);
+    await settle();
+    expect(view.stateName).toBe('failed');
+    expect(view.element.textContent).toContain(PAGE_FAILED_TEXT);
+    expect(failures).toEqual([overrun]);
+    // Asked while failed, the page draws nothing.
+    await view.render();
+    expect(renders).toHaveLength(1);
+
+    // A real button, reached by the keyboard and named for screen readers.
+    const button = getByRole(view.element, 'button', { name: 'Try again' });
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    await userEvent.keyboard('{Enter}');
+    expect(retried).toEqual([3]);
+    expect(view.stateName).toBe('pending');
+    expect(view.element.textContent).not.toContain(PAGE_FAILED_TEXT);
+    expect(queryByRole(view.element, 'button')).toBeNull();
+
+    void view.render();
+    expect(renders[1]!.options).toMatchObject({ retry: true });
+    renders[1]!.finish();
+    await settle();
+    expect(view.stateName).toBe('sharp');
+    expect(view.element.querySelector('canvas')).not.toBeNull();
+    // Only the render after "Try again" asks the renderer to try again.
+    view.place({ ...rect, width: 600, height: 840 }, plan(1.4), rect);
+    void view.render();
+    expect(renders[2]!.options?.retry).toBeUndefined();
+  });
+
+  test('a sharper pass that fails keeps the image the page had, and asks for no other', async () => {
+    const { view, renders, failures } = pageView();
+    void view.render();
+    renders[0]!.finish();
+    await settle();
+    const image = view.element.querySelector('canvas')!;
+    expect(image.width).toBeGreaterThan(0);
+
+    view.place({ ...rect, width: 600, height: 840 }, plan(1.4), rect);
+    void view.render();
+    renders[1]!.fail(new PdfTimeoutError('drawing page 3', 20_000));
+    await settle();
+    expect(view.element.querySelector('canvas')).toBe(image);
+    expect(image.isConnected).toBe(true);
+    expect(view.element.textContent).not.toContain(PAGE_FAILED_TEXT);
+    expect(failures).toHaveLength(1);
+    expect(view.need).toBe('none');
+    await view.render();
+    expect(renders).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { contains, type RenderPlan } from './render-plan';
 import type { QueuedPage, RenderingState, RenderNeed } from './render-queue';
 
 export const PAGE_FAILED_TEXT = 'This page could not be displayed';
+export const PAGE_RETRY_TEXT = 'Try again';
 export const PAGE_BACKGROUND = '#FAFAFA';
 export const PAGE_SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.45)';
 export const PAGE_CLASS = 'pdf-page';
@@ -41,6 +42,8 @@ export interface PageViewOptions {
   readonly onFailure: (pageNumber: number, error: unknown) => void;
   /** Told after each render, whatever its outcome. */
   readonly onSettled?: (pageNumber: number) => void;
+  /** Told when the user asks a failed page to be tried again: it wants drawing now. */
+  readonly onRetry?: (pageNumber: number) => void;
   /** Runs `callback` once the next frame has been painted; answers a way to call it off. */
   readonly afterPaint?: (callback: () => void) => () => void;
 }
@@ -87,6 +90,11 @@ export class PageView implements QueuedPage {
   #task: { readonly task: PdfRenderTask; readonly canvas: HTMLCanvasElement } | undefined;
   #state: RenderingState = 'initial';
   #failed = false;
+  /** A sharper pass failed: the page keeps the image it had and asks for no sharper one. */
+  #sharpFailed = false;
+  /** The next render asks the renderer to try a page that failed before. */
+  #retry = false;
+  #message: HTMLDivElement | undefined;
   #destroyed = false;
 
   constructor(options: PageViewOptions) {
@@ -131,6 +139,7 @@ export class PageView implements QueuedPage {
     const plan = this.#plan;
     if (this.#failed || this.#destroyed || !plan) return 'none';
     if (!this.#whole) return 'first';
+    if (this.#sharpFailed) return 'none';
     if (plan.kind === 'full') return sameResolution(this.#whole, plan) ? 'none' : 'sharp';
     const detail = this.#detail;
     const covered =
@@ -185,7 +194,9 @@ export class PageView implements QueuedPage {
       scale: target.scale,
       pixelRatio: target.pixelRatio,
       ...(target.region ? { region: target.region } : {}),
+      ...(this.#retry ? { retry: true } : {}),
     });
+    this.#retry = false;
     this.#task = { task, canvas };
     this.#state = 'running';
     this.#showState();
@@ -213,6 +224,18 @@ export class PageView implements QueuedPage {
     return settled.finally(() => this.#options.onSettled?.(this.pageNumber));
   }
 
+  /** Clears the page's failure and has it drawn again, as if it had never failed. */
+  retry(): void {
+    if (!this.#failed || this.#destroyed) return;
+    this.#failed = false;
+    this.#retry = true;
+    this.#state = 'initial';
+    this.#message?.remove();
+    this.#message = undefined;
+    this.#showState();
+    this.#options.onRetry?.(this.pageNumber);
+  }
+
   /** Stops a render under way; the page draws again when next asked. */
   cancel(): void {
     this.#task?.task.cancel();
@@ -225,6 +248,7 @@ export class PageView implements QueuedPage {
     this.#drop('whole');
     this.#drop('detail');
     this.#dropText();
+    this.#sharpFailed = false;
     if (this.#state !== 'running') this.#state = 'initial';
     if (had) this.#options.document.releasePage(this.pageNumber);
     this.#showState();
@@ -317,18 +341,28 @@ export class PageView implements QueuedPage {
   }
 
   #fail(error: unknown): void {
+    this.#state = 'finished';
+    if (this.#whole) {
+      // A sharper pass: the image the page has is better than none.
+      const first = !this.#sharpFailed;
+      this.#sharpFailed = true;
+      if (first) this.#options.onFailure(this.pageNumber, error);
+      return;
+    }
     const first = !this.#failed;
     this.#failed = true;
-    this.#state = 'finished';
-    this.#drop('whole');
     this.#drop('detail');
     this.#dropText();
+    this.#message?.remove();
     const message = document.createElement('div');
-    message.textContent = PAGE_FAILED_TEXT;
+    message.setAttribute('role', 'group');
+    message.setAttribute('aria-label', `Page ${this.pageNumber}`);
     Object.assign(message.style, {
       position: 'absolute',
       inset: '0',
       display: 'flex',
+      flexDirection: 'column',
+      gap: '12px',
       alignItems: 'center',
       justifyContent: 'center',
       padding: '16px',
@@ -336,6 +370,24 @@ export class PageView implements QueuedPage {
       color: 'rgba(0, 0, 0, 0.6)',
       font: '14px Roboto, sans-serif',
     });
+    const text = document.createElement('div');
+    text.textContent = PAGE_FAILED_TEXT;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = PAGE_RETRY_TEXT;
+    Object.assign(button.style, {
+      minHeight: '48px',
+      padding: '0 16px',
+      border: '1px solid rgba(0, 0, 0, 0.23)',
+      borderRadius: '4px',
+      background: 'transparent',
+      color: 'rgba(0, 0, 0, 0.87)',
+      font: '500 14px Roboto, sans-serif',
+      cursor: 'pointer',
+    });
+    button.addEventListener('click', () => this.retry());
+    message.append(text, button);
+    this.#message = message;
     this.element.append(message);
     if (first) this.#options.onFailure(this.pageNumber, error);
   }

@@ -1,5 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useEffect, useRef } from 'react';
+import { activityOf } from '../../platform/active-time';
+import { createPlatformLifecycle } from '../../platform/lifecycle';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
@@ -92,12 +94,17 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
     const content = contentRef.current;
     if (!container || !content) return;
     const reported = new Set<number>();
+    const activity = activityOf(
+      createPlatformLifecycle(),
+      globalThis.document.visibilityState !== 'hidden',
+    );
     const view = new ContinuousPageView({
       container,
       content,
       document,
       controller,
       textLayer: textLayerWanted(),
+      activity,
       onRenderFailure: (pageNumber, error) => {
         // A failed page fails again each time it comes back into view: one report is enough.
         if (reported.has(pageNumber)) return;
@@ -106,7 +113,10 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
       },
     });
     view.start().catch((error: unknown) => reportError(error, stackOf(error), READER_REPORT_HINT));
-    return () => view.destroy();
+    return () => {
+      view.destroy();
+      activity.stop();
+    };
   }, [document, controller]);
 
   return (
