@@ -8,7 +8,10 @@
 //      the page's heap, canvases and DOM, and whether the bottom is reached on time, against
 //      pdf.js's own PDFViewer on the same files;
 //   3. from the end of a zoom gesture (one ctrl + wheel step to twice the size) to the visible
-//      pages drawn sharp, against PDFViewer's redraw after the same change of scale;
+//      pages drawn sharp, against PDFViewer's redraw after the same change of scale, with its
+//      defaults and with the canvas cap pdf.js's viewer sets on phones; one more zoom of the
+//      reader is profiled, to tell where its main thread spends the time.
+//      `BENCH_ONLY=zoom npm run bench` runs this part alone;
 //   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it;
 //   5. a slow phone: the taps of 1 with the page's CPU slowed 4 and 6 times (Chromium's CPU
 //      throttling, the floor slowed alike), and heavy but good pages of our own making (a
@@ -55,6 +58,7 @@ const COUNTS = [100, 2000];
 /** How many times slower the page's CPU is on the slow phone's runs (a mid-range phone is about 6). */
 const SLOW_RATES = [4, 6];
 const ONLY_SLOW_PHONE = process.env.BENCH_ONLY === 'slow-phone';
+const ONLY_ZOOM = process.env.BENCH_ONLY === 'zoom';
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -457,13 +461,16 @@ async function scrollApp(count, textLayer) {
 }
 
 /** Opens the book in PDFViewer's page once that is ready, and lets it settle. */
-async function showInPdfJsViewer({ waitFor, evaluate }, count) {
+async function showInPdfJsViewer({ waitFor, evaluate }, count, options = {}) {
   await waitFor(() => window.viewerReady === true);
-  await evaluate((url) => window.openInPdfJsViewer(url), `${base}bench/fixtures/${docs[count]}`);
+  await evaluate(({ url, options }) => window.openInPdfJsViewer(url, options), {
+    url: `${base}bench/fixtures/${docs[count]}`,
+    options,
+  });
   await sleep(1500);
 }
 
-async function openPdfJsViewer(count) {
+async function openPdfJsViewer(count, options = {}) {
   const fresh = await freshPage();
   await fresh.page.goto(`${base}bench/pdfjs-viewer.html`);
   await showInPdfJsViewer(
@@ -472,6 +479,7 @@ async function openPdfJsViewer(count) {
       evaluate: (fn, arg) => fresh.page.evaluate(fn, arg),
     },
     count,
+    options,
   );
   return fresh;
 }
@@ -490,7 +498,14 @@ async function scrollPdfJsViewer(count) {
  */
 const WHEEL_STEP_TO_DOUBLE = -100 * Math.log(2) * DEVICE_SCALE;
 
-async function zoomToSharp(textLayer) {
+/** The canvas cap pdf.js's own viewer application sets on phones. */
+const PHONE_CANVAS_PIXELS = 5242880;
+
+/**
+ * With `profile`, the page's main thread is sampled during the zoom; the answer then also has
+ * the functions it spent the most time in, by their own time.
+ */
+async function zoomToSharp(textLayer, { profile = false } = {}) {
   const { page, close } = await appPage(carriers[100].path, textLayer);
   await page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
   await page.waitForTimeout(500);
@@ -503,6 +518,12 @@ async function zoomToSharp(textLayer) {
     window.__lastWheel = 0;
     document.addEventListener('wheel', () => (window.__lastWheel = performance.now()), true);
   });
+  const profiler = profile ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, WHEEL_STEP_TO_DOUBLE);
   await page.keyboard.up('Control');
@@ -519,12 +540,30 @@ async function zoomToSharp(textLayer) {
     lastWheel: window.__lastWheel,
     width: document.querySelector('[data-page-number="1"]').clientWidth,
   }));
+  const hot = profiler ? selfTimes((await profiler.send('Profiler.stop')).profile) : undefined;
   await close();
-  return { ms: end - facts.lastWheel, scaleRatio: facts.width / before };
+  return { ms: end - facts.lastWheel, scaleRatio: facts.width / before, ...(hot ? { hot } : {}) };
 }
 
-async function pdfJsViewerZoomToSharp() {
-  const fresh = await openPdfJsViewer(100);
+/** A CPU profile's functions by their own time, the longest first (ms; idle left out). */
+function selfTimes(profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const ms = new Map();
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id).callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const name = `${frame.functionName || '(anonymous)'} ${file}`;
+    ms.set(name, (ms.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...ms.entries()]
+    .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, time]) => ({ name, ms: Number(time.toFixed(1)) }));
+}
+
+async function pdfJsViewerZoomToSharp(options = {}) {
+  const fresh = await openPdfJsViewer(100, options);
   const result = await fresh.page.evaluate(async (check) => {
     const isDrawn = (0, eval)(`(${check})`);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -539,6 +578,59 @@ async function pdfJsViewerZoomToSharp() {
   }, pdfJsViewDrawn.toString());
   await fresh.close();
   return result;
+}
+
+/**
+ * The zoom against PDFViewer with its defaults and with the phones' canvas cap; the settings
+ * take turns at going first. The last app run is profiled, apart from the timed ones.
+ */
+async function zoomRuns() {
+  const zooms = { on: [], off: [], pdfJsViewer: [], pdfJsViewerPhoneCap: [] };
+  for (let i = 0; i < SHORT_REPEATS; i += 1) {
+    for (const textLayer of inTurn(i)) zooms[textLayer].push(await zoomToSharp(textLayer));
+    zooms.pdfJsViewer.push(await pdfJsViewerZoomToSharp());
+    zooms.pdfJsViewerPhoneCap.push(
+      await pdfJsViewerZoomToSharp({ maxCanvasPixels: PHONE_CANVAS_PIXELS }),
+    );
+  }
+  const zoomMedian = (list) => median(list.map((z) => z.ms));
+  const zoom = {
+    textLayerOn: { medianMs: zoomMedian(zooms.on), runs: zooms.on },
+    textLayerOff: { medianMs: zoomMedian(zooms.off), runs: zooms.off },
+    pdfJsViewer: { medianMs: zoomMedian(zooms.pdfJsViewer), runs: zooms.pdfJsViewer },
+    pdfJsViewerPhoneCap: {
+      maxCanvasPixels: PHONE_CANVAS_PIXELS,
+      medianMs: zoomMedian(zooms.pdfJsViewerPhoneCap),
+      runs: zooms.pdfJsViewerPhoneCap,
+    },
+    profiled: await zoomToSharp('on', { profile: true }),
+  };
+  zoom.ratioToPdfJsViewer = ratio(zoom.textLayerOn.medianMs, zoom.pdfJsViewer.medianMs);
+  zoom.ratioToPdfJsViewerPhoneCap = ratio(
+    zoom.textLayerOn.medianMs,
+    zoom.pdfJsViewerPhoneCap.medianMs,
+  );
+  return zoom;
+}
+
+function zoomRows(zoom) {
+  const f2 = (value) => value.toFixed(2);
+  return [
+    [
+      'zoom step end to visible pages sharp, ms',
+      zoom.textLayerOn.medianMs.toFixed(0),
+      zoom.textLayerOff.medianMs.toFixed(0),
+      `PDFViewer ${zoom.pdfJsViewer.medianMs.toFixed(0)}`,
+      `<= 1.5 x PDFViewer (now ${f2(zoom.ratioToPdfJsViewer)})`,
+    ],
+    [
+      "the same against PDFViewer with the phones' canvas cap, ms",
+      zoom.textLayerOn.medianMs.toFixed(0),
+      '',
+      `PDFViewer ${zoom.pdfJsViewerPhoneCap.medianMs.toFixed(0)}`,
+      `<= 1.5 x PDFViewer (now ${f2(zoom.ratioToPdfJsViewerPhoneCap)})`,
+    ],
+  ];
 }
 
 /** The start route's scripts, as index.html loads them, gzipped; and whether pdf.js is among them. */
@@ -669,6 +761,26 @@ try {
     stopServer();
     process.exit(slow.allHeavyDrawn ? 0 : 1);
   }
+  if (ONLY_ZOOM) {
+    const zoom = await zoomRuns();
+    const results = {
+      timestamp: new Date().toISOString(),
+      browser: browser.version(),
+      viewport: VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE,
+      repeats: REPEATS,
+      zoomToSharp: zoom,
+    };
+    const file = await writeResults(results, 'bench-zoom');
+    printRows([['', 'reader, text layer on', 'off', 'reference', 'target'], ...zoomRows(zoom)]);
+    console.log("\nWhere the profiled zoom spent the page's main thread (own time, ms):");
+    for (const { name, ms } of zoom.profiled.hot)
+      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+    console.log(`\nResults written to ${file}`);
+    await browser.close();
+    stopServer();
+    process.exit(0);
+  }
   const route = await startRoute();
 
   const taps = {};
@@ -728,18 +840,7 @@ try {
     };
   }
 
-  const zooms = { on: [], off: [], pdfJsViewer: [] };
-  for (let i = 0; i < SHORT_REPEATS; i += 1) {
-    for (const textLayer of inTurn(i)) zooms[textLayer].push(await zoomToSharp(textLayer));
-    zooms.pdfJsViewer.push(await pdfJsViewerZoomToSharp());
-  }
-  const zoomMedian = (list) => median(list.map((z) => z.ms));
-  const zoom = {
-    textLayerOn: { medianMs: zoomMedian(zooms.on), runs: zooms.on },
-    textLayerOff: { medianMs: zoomMedian(zooms.off), runs: zooms.off },
-    pdfJsViewer: { medianMs: zoomMedian(zooms.pdfJsViewer), runs: zooms.pdfJsViewer },
-  };
-  zoom.ratioToPdfJsViewer = ratio(zoom.textLayerOn.medianMs, zoom.pdfJsViewer.medianMs);
+  const zoom = await zoomRuns();
   const slow = await slowPhone();
 
   // What the text layer costs: each figure with it over the same figure without it. The heaps
@@ -859,13 +960,7 @@ try {
     '',
     '<= 0.5',
   ]);
-  rows.push([
-    'zoom step end to visible pages sharp, ms',
-    zoom.textLayerOn.medianMs.toFixed(0),
-    zoom.textLayerOff.medianMs.toFixed(0),
-    `PDFViewer ${zoom.pdfJsViewer.medianMs.toFixed(0)}`,
-    `<= 1.5 x PDFViewer (now ${f2(zoom.ratioToPdfJsViewer)})`,
-  ]);
+  rows.push(...zoomRows(zoom));
   const worstCost = Object.entries(textLayerCost).sort((a, b) => b[1] - a[1])[0];
   rows.push([
     'text layer on / off, highest figure',

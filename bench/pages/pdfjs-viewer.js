@@ -1,5 +1,6 @@
 /* global window, document */
-// pdf.js's PDFViewer component with its defaults, for comparison with the app's page view.
+// pdf.js's PDFViewer component with its defaults (or a canvas cap given), for comparison with
+// the app's page view.
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'pdfjs-dist/web/pdf_viewer.css';
@@ -7,7 +8,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 const folder = (name) => new URL(`../pdfjs/${name}/`, document.baseURI).href;
 
-window.openInPdfJsViewer = async (url) => {
+window.openInPdfJsViewer = async (url, { maxCanvasPixels } = {}) => {
   // The viewer module expects pdf.js to be loaded first.
   globalThis.pdfjsLib = pdfjs;
   const { EventBus, PDFViewer, PDFLinkService } = await import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -18,6 +19,7 @@ window.openInPdfJsViewer = async (url) => {
     viewer: document.getElementById('viewer'),
     eventBus,
     linkService,
+    ...(maxCanvasPixels === undefined ? {} : { maxCanvasPixels }),
   });
   linkService.setViewer(viewer);
   // The bench's reading pace asks the viewer which pages it shows and whether they are drawn.
