@@ -91,8 +91,11 @@ interface MessageSource {
   removeEventListener(type: 'message', listener: () => void): void;
 }
 
-/** What a piece of work does with its page: reads its size, draws it, or lays out its text. */
-type PageUse = 'size' | 'drawing' | 'text';
+/**
+ * What a piece of work does with its page: reads its size, draws it, lays out its text, or
+ * reads its text for a search (which, like a size, leaves nothing heavy on the copy).
+ */
+type PageUse = 'size' | 'drawing' | 'text' | 'reading';
 
 /** Tries of one piece of work whose worker is replaced under it. */
 const TRIES = 3;
@@ -409,7 +412,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           `loading page ${pageNumber}`,
         );
         loaded = true;
-        if (use !== 'size') copy.worked.add(pageNumber);
+        if (use === 'drawing' || use === 'text') copy.worked.add(pageNumber);
         return await work(page, copy);
       } catch (error) {
         if (error instanceof PdfTimeoutError) {
@@ -554,6 +557,23 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       };
     },
 
+    pageText(id: number, pageNumber: number): Promise<string> {
+      return withPage(
+        id,
+        pageNumber,
+        async (page, copy) => {
+          // The same options as the text layer's, so that offsets in one are offsets in the other.
+          const content = await limited(
+            copy.slot,
+            page.getTextContent(),
+            `reading the text of page ${pageNumber}`,
+          );
+          return joinTextItems(content.items);
+        },
+        'reading',
+      );
+    },
+
     releasePage(id: number, pageNumber: number): void {
       const page = documents.get(id)?.current.pages.get(pageNumber);
       void page?.then((loaded) => loaded.cleanup()).catch(() => undefined);
@@ -570,6 +590,17 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     },
   } satisfies PdfRenderer;
   return renderer;
+}
+
+/** Item strings in order, a line end after each item that ends a line: the text layer's text. */
+export function joinTextItems(items: readonly object[]): string {
+  let text = '';
+  for (const item of items) {
+    if (!('str' in item)) continue;
+    text += (item as { str: string }).str;
+    if ((item as { hasEOL?: boolean }).hasEOL) text += '\n';
+  }
+  return text;
 }
 
 /** Format version and permissions; optional facts, so a document whose metadata is unreadable still opens. */
