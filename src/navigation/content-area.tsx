@@ -15,10 +15,12 @@ interface Props {
   readonly activity: ActivityConfig;
   readonly body: ReactNode;
   readonly onOpenDrawer: () => void;
+  /** The page's own view in place of the title, while the search field is closed. */
+  readonly titleSlot?: ReactNode;
 }
 
 /** The title bar with the page's actions, above the body or the search results. */
-export function ContentArea({ activity, body, onOpenDrawer }: Props) {
+export function ContentArea({ activity, body, onOpenDrawer, titleSlot }: Props) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useNavigationHub();
@@ -43,7 +45,9 @@ export function ContentArea({ activity, body, onOpenDrawer }: Props) {
         titleSlot={
           bar.kind === 'open' ? (
             <SearchField bar={search.bar} onSearch={search.search} />
-          ) : undefined
+          ) : (
+            titleSlot
+          )
         }
       />
       <CrossFade

@@ -174,15 +174,13 @@ describe("a page's text", () => {
   beforeAll(async () => {
     const document = await PDFDocument.create();
     const font = await document.embedFont(StandardFonts.Helvetica);
-    document
-      .addPage([300, 400])
-      .drawText('The lantern was jour-\nney worn', {
-        x: 20,
-        y: 360,
-        size: 14,
-        font,
-        lineHeight: 18,
-      });
+    document.addPage([300, 400]).drawText('The lantern was jour-\nney worn', {
+      x: 20,
+      y: 360,
+      size: 14,
+      font,
+      lineHeight: 18,
+    });
     document.addPage([300, 400]);
     await folder.write(lines, await document.save());
   });

@@ -16,7 +16,8 @@ import {
 } from './layout';
 import { PageSizes } from './page-sizes';
 import { PageView, TEXT_LAYER_CLASS } from './page-view';
-import type { PageViewController, PageViewPort } from './page-view-controller';
+import type { PagePart, PageViewController, PageViewPort } from './page-view-controller';
+import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, type Motion } from './render-queue';
 import { ScrollSpeed } from './scroll-speed';
@@ -156,6 +157,23 @@ export class ContinuousPageView implements PageViewPort {
     this.#stopAnimation();
     const from = this.#viewport();
     const to = goToPageTarget(layout, pageNumber, from.width, from.height);
+    return new Promise((resolve) => {
+      this.#animation = { from, to, start: this.#clock.now(), done: resolve };
+      this.#animate();
+    });
+  }
+
+  textLayerOf(pageNumber: number): HTMLElement | undefined {
+    return this.#views.get(pageNumber)?.textLayer;
+  }
+
+  reveal(pageNumber: number, part: PagePart): Promise<void> {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return Promise.resolve();
+    const from = this.#viewport();
+    const to = revealTarget(layout, from, pageNumber, part);
+    if (to.x === from.x && to.y === from.y) return Promise.resolve();
+    this.#stopAnimation();
     return new Promise((resolve) => {
       this.#animation = { from, to, start: this.#clock.now(), done: resolve };
       this.#animate();
@@ -367,6 +385,7 @@ export class ContinuousPageView implements PageViewPort {
       // nobody selects or reads text that flies by, and laying it out costs the main thread.
       textNow: () => this.#motion === 'still',
       onFailure: this.#options.onRenderFailure,
+      onTextLaidOut: (page, layer) => this.#options.controller.notifyTextLaidOut(page, layer),
       onSettled: () => this.#loadOtherSizes(),
     });
   }

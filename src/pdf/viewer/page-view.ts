@@ -41,6 +41,8 @@ export interface PageViewOptions {
   readonly onFailure: (pageNumber: number, error: unknown) => void;
   /** Told after each render, whatever its outcome. */
   readonly onSettled?: (pageNumber: number) => void;
+  /** Told each time the page's text has been laid out (again), with the layer holding it. */
+  readonly onTextLaidOut?: (pageNumber: number, layer: HTMLElement) => void;
   /** Runs `callback` once the next frame has been painted; answers a way to call it off. */
   readonly afterPaint?: (callback: () => void) => () => void;
 }
@@ -78,6 +80,7 @@ export class PageView implements QueuedPage {
     | { readonly element: HTMLDivElement; readonly task: PdfRenderTask; readonly scale: number }
     | undefined;
   #textPending: (() => void) | undefined;
+  #textLaidOut: HTMLElement | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -112,6 +115,11 @@ export class PageView implements QueuedPage {
     element.append(this.#picture, this.#spinner);
     this.element = element;
     this.#showState();
+  }
+
+  /** The text layer, once its text is laid out; absent before and after. */
+  get textLayer(): HTMLElement | undefined {
+    return this.#textLaidOut;
   }
 
   get failed(): boolean {
@@ -291,10 +299,17 @@ export class PageView implements QueuedPage {
     const task = document.renderTextLayer(this.pageNumber, element, scale);
     const text = { element, task, scale };
     this.#text = text;
-    // A page without text, or whose text cannot be read, is still a drawn page.
-    task.promise.catch(() => {
-      if (this.#text === text) element.replaceChildren();
-    });
+    task.promise.then(
+      () => {
+        if (this.#text !== text) return;
+        this.#textLaidOut = element;
+        this.#options.onTextLaidOut?.(this.pageNumber, element);
+      },
+      // A page without text, or whose text cannot be read, is still a drawn page.
+      () => {
+        if (this.#text === text) element.replaceChildren();
+      },
+    );
   }
 
   #dropText(): void {
@@ -303,6 +318,7 @@ export class PageView implements QueuedPage {
     const text = this.#text;
     if (!text) return;
     this.#text = undefined;
+    this.#textLaidOut = undefined;
     text.task.cancel();
     text.element.remove();
   }
