@@ -9,7 +9,10 @@
 //      pdf.js's own PDFViewer on the same files;
 //   3. from the end of a zoom gesture (one ctrl + wheel step to twice the size) to the visible
 //      pages drawn sharp, against PDFViewer's redraw after the same change of scale;
-//   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it.
+//   4. the JavaScript the start route loads, gzipped, and that pdf.js is not part of it;
+//   5. finding a word in the 2,000-page book: to the first match marked and to the full count,
+//      and the longest main-thread task meanwhile, against pdf.js's PDFFindController in
+//      PDFViewer (bench-find.mjs). BENCH_ONLY=find runs these figures alone.
 // The reader's runs are made with its text layer and without it ("?textLayer=off"), taking
 // turns at going first; each figure is the median of BENCH_REPEATS runs (taps and zooms: three
 // times as many, as each is short and its time varies most). Peak resident memory is the highest VmRSS
@@ -27,6 +30,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openUnobservedPage } from './bench-cdp-page.mjs';
+import { benchFind, findRows } from './bench-find.mjs';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,6 +51,8 @@ const SAMPLE_MS = 50;
 const PACE_MS = 75;
 const TEXT_LAYER = ['on', 'off'];
 const COUNTS = [100, 2000];
+/** "find": only the find figures, written to bench-find-<timestamp>.json. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -525,6 +531,74 @@ async function startRoute() {
   return { gzipKB: gzip / 1000, carriesPdfJs, chunks };
 }
 
+/** Waits until a long book has laid every page out: its scroll height stops growing. */
+async function laidOut(page, selector) {
+  let last = -1;
+  for (let i = 0; i < 120; i += 1) {
+    const height = await page.evaluate((s) => document.querySelector(s).scrollHeight, selector);
+    if (height === last) break;
+    last = height;
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(500);
+}
+
+function findFigures() {
+  return benchFind({
+    file: join(fixtures, docs[2000]),
+    repeats: REPEATS,
+    openApp: async () => {
+      const fresh = await appPage(carriers[2000].path, 'on');
+      await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
+      await laidOut(fresh.page, '[data-pdf-page-view]');
+      return fresh;
+    },
+    openPdfJsViewer: async () => {
+      const fresh = await freshPage();
+      await fresh.page.goto(`${base}bench/pdfjs-viewer.html`);
+      await fresh.page.waitForFunction(() => window.viewerReady === true);
+      await fresh.page.evaluate(
+        (url) => window.openInPdfJsViewer(url, { find: true }),
+        `${base}bench/fixtures/${docs[2000]}`,
+      );
+      await fresh.page.evaluate(() => window.pdfJsViewer.pagesPromise);
+      await laidOut(fresh.page, '#viewerContainer');
+      return fresh;
+    },
+  });
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  for (const row of rows)
+    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+}
+
+async function writeResults(name, results) {
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  const file = join(resultsDir, `${name}-${results.timestamp.replace(/[:.]/g, '-')}.json`);
+  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  return file;
+}
+
+/** The find figures alone. */
+async function findOnly() {
+  const find = await findFigures();
+  const results = {
+    timestamp: new Date().toISOString(),
+    browser: browser.version(),
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    repeats: REPEATS,
+    only: 'find',
+    find,
+  };
+  const file = await writeResults('bench-find', results);
+  printTable([['', 'reader', '', 'reference', 'target'], ...findRows(find)]);
+  console.log(`\nResults written to ${file}`);
+}
+
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
 
 /** Each figure's median over `runs`, the runs themselves kept beside. */
@@ -539,6 +613,14 @@ const inTurn = (i) => (i % 2 === 0 ? TEXT_LAYER : [...TEXT_LAYER].reverse());
 
 try {
   await waitForServer(base);
+  if (ONLY === 'find') await findOnly();
+  else await allFigures();
+} finally {
+  await browser.close();
+  stopServer();
+}
+
+async function allFigures() {
   const route = await startRoute();
 
   const taps = {};
@@ -633,6 +715,8 @@ try {
     });
   }
 
+  const find = await findFigures();
+
   const results = {
     timestamp: new Date().toISOString(),
     browser: browser.version(),
@@ -644,6 +728,7 @@ try {
     tapToFirstPage: taps,
     scroll: { ...scroll, ratios: scrollRatios },
     zoomToSharp: zoom,
+    find,
     textLayerCost,
     textLayerCostInformation,
     targets: {
@@ -657,10 +742,7 @@ try {
       textLayerCost: 1.1,
     },
   };
-  const resultsDir = join(root, 'bench', 'results');
-  await mkdir(resultsDir, { recursive: true });
-  const file = join(resultsDir, `bench-${results.timestamp.replace(/[:.]/g, '-')}.json`);
-  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  const file = await writeResults('bench', results);
 
   const f1 = (value) => value.toFixed(1);
   const f2 = (value) => value.toFixed(2);
@@ -745,11 +827,7 @@ try {
     '',
     '<= 1.1',
   ]);
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-  for (const row of rows)
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+  rows.push(...findRows(find));
+  printTable(rows);
   console.log(`\nResults written to ${file}`);
-} finally {
-  await browser.close();
-  stopServer();
 }

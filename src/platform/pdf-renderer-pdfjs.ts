@@ -561,14 +561,25 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       return withPage(
         id,
         pageNumber,
-        async (page, copy) => {
-          // The same options as the text layer's, so that offsets in one are offsets in the other.
-          const content = await limited(
+        (page, copy) => {
+          // The same options as the text layer's, so that offsets in one are offsets in the
+          // other. Read through the stream's reader: pdf.js's getTextContent iterates the
+          // stream with `for await`, which the older web views we support cannot.
+          const reader = page.streamTextContent().getReader();
+          const read = async () => {
+            let text = '';
+            for (;;) {
+              const chunk = await reader.read();
+              if (chunk.done) return text;
+              text += joinTextItems((chunk.value as { items: object[] }).items);
+            }
+          };
+          return limited(
             copy.slot,
-            page.getTextContent(),
+            read(),
             `reading the text of page ${pageNumber}`,
+            () => void reader.cancel().catch(() => undefined),
           );
-          return joinTextItems(content.items);
         },
         'reading',
       );

@@ -127,9 +127,12 @@ describe('searching a book', () => {
       pageText: (page) =>
         page === 2 ? Promise.reject(new Error('hung')) : Promise.resolve('lantern'),
     };
-    const search = new BookSearch(source, scheduler());
+    const failures: number[] = [];
+    const search = new BookSearch(source, scheduler(), (page) => failures.push(page));
     await search.find('lantern', 1);
     expect(search.state).toMatchObject({ kind: 'done', total: 2, searched: 3 });
+    await search.find('lantern', 1);
+    expect(failures).toEqual([2]);
   });
 
   test('no match', async () => {

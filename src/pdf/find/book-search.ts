@@ -68,10 +68,19 @@ export class BookSearch extends StateHolder<BookSearchState> {
   #current: MatchRef | undefined;
   #done = false;
 
-  constructor(source: PageTextSource, scheduler: SearchScheduler = browserScheduler) {
+  readonly #onFailure: ((page: number, error: unknown) => void) | undefined;
+  #failureTold = false;
+
+  /** `onFailure` is told of the first page whose text could not be read. */
+  constructor(
+    source: PageTextSource,
+    scheduler: SearchScheduler = browserScheduler,
+    onFailure?: (page: number, error: unknown) => void,
+  ) {
     super({ kind: 'idle' });
     this.#source = source;
     this.#scheduler = scheduler;
+    this.#onFailure = onFailure;
   }
 
   /** The folded query whose matches are kept; empty when idle. */
@@ -192,6 +201,10 @@ export class BookSearch extends StateHolder<BookSearchState> {
           // A page whose text cannot be read has no matches; it is not asked for again.
           this.#texts.set(page, '');
           this.#reading.delete(page);
+          if (!this.#failureTold) {
+            this.#failureTold = true;
+            this.#onFailure?.(page, error);
+          }
           throw error;
         },
       );

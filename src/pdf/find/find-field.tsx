@@ -124,6 +124,7 @@ export function FindField({ session }: { readonly session: FindSession }) {
         component="span"
         aria-hidden="true"
         data-find-count=""
+        data-search-state={state.kind}
         sx={{ flex: 'none', px: 0.5, fontSize: 14, whiteSpace: 'nowrap', opacity: 0.8 }}
       >
         {count}

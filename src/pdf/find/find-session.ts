@@ -1,4 +1,5 @@
 import { equals } from '../../lib/equals';
+import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { SearchBarState } from '../../screens/search/search-bar-state';
 import type { PageViewController } from '../viewer/page-view-controller';
 import {
@@ -44,7 +45,10 @@ export class FindSession {
   #awaiting: MatchRef | undefined;
 
   constructor(source: PageTextSource, scheduler?: SearchScheduler) {
-    this.search = new BookSearch(source, scheduler);
+    // One report is enough: a page that cannot give its text is likely not the only one.
+    this.search = new BookSearch(source, scheduler, (_page, error) =>
+      reportError(error, stackOf(error), { PDF_cubit: 'pdf_reader_activity' }),
+    );
     this.search.subscribe((state) => this.#onSearch(state));
   }
 

@@ -174,6 +174,14 @@ export class ContinuousPageView implements PageViewPort {
     const to = revealTarget(layout, from, pageNumber, part);
     if (to.x === from.x && to.y === from.y) return Promise.resolve();
     this.#stopAnimation();
+    // A far move jumps: animating it would draw every page passed on the way for nothing.
+    if (Math.abs(to.y - from.y) > 2 * from.height || Math.abs(to.x - from.x) > 2 * from.width) {
+      this.#setViewport(to);
+      // A jump ends as it is made: where it lands is drawn sharp, with its text, at once.
+      this.#clock.clearTimeout(this.#settleTimer);
+      this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       this.#animation = { from, to, start: this.#clock.now(), done: resolve };
       this.#animate();

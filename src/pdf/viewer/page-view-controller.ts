@@ -9,8 +9,9 @@ export interface PageViewPort {
   /** The page's text layer, when the page is laid out with its text. */
   textLayerOf?(pageNumber: number): HTMLElement | undefined;
   /**
-   * Moves the view, animated and at its zoom, so that a part of the page (in fractions of its
-   * width and height) is in view; does not move when it already is. Settles when it has.
+   * Moves the view at its zoom so that a part of the page (in fractions of its width and
+   * height) is in view: animated when near, at once when far; not at all when it already is.
+   * Settles when it has.
    */
   reveal?(pageNumber: number, part: PagePart): Promise<void>;
 }
