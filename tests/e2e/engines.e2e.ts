@@ -46,21 +46,23 @@ for (const engine of engines) {
   });
 }
 
-test(`on ${chromium110.name}: a word is found through the book, marked and stepped through`, async () => {
-  test.setTimeout(120_000);
-  const book = content.books.find((candidate) => candidate.pages.count === 24)!;
-  const { word, counts } = laterWord(await pageTextsOf(book));
-  const session = await chromium110.start();
-  try {
-    await findTour(session, {
-      address: `http://127.0.0.1:${E2E_PORT}/?previewAds=none#${book.path}`,
-      word,
-      counts,
-    });
-  } finally {
-    await session.close();
-  }
-});
+for (const engine of engines) {
+  test(`on ${engine.name}: a word is found through the book, marked and stepped through`, async () => {
+    test.setTimeout(120_000);
+    const book = content.books.find((candidate) => candidate.pages.count === 24)!;
+    const { word, counts } = laterWord(await pageTextsOf(book));
+    const session = await engine.start();
+    try {
+      await findTour(session, {
+        address: `http://127.0.0.1:${E2E_PORT}/?previewAds=none#${book.path}`,
+        word,
+        counts,
+      });
+    } finally {
+      await session.close();
+    }
+  });
+}
 
 test('below the floor (an Android web view without the newest built-ins) the app says so in words', async () => {
   test.setTimeout(60_000);
