@@ -64,6 +64,22 @@ function longTasksHeard(page) {
   );
 }
 
+/** The page's JavaScript heap after a collection, in MB: what it keeps. */
+async function keptHeapMB(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+/** Runs a find in `page` and adds what the page's heap keeps afterwards over before. */
+async function withHeap(page, find) {
+  const before = await keptHeapMB(page);
+  const result = await find();
+  return { ...result, keptHeapGrowthMB: (await keptHeapMB(page)) - before };
+}
+
 /** In the app's page: enters the word in the find field at once and times what follows. */
 async function findInApp(page, word) {
   await page.getByRole('button', { name: 'Find in book' }).click();
@@ -119,13 +135,15 @@ export async function benchFind({ file, repeats, openApp, openPdfJsViewer }) {
     app: async () => {
       const { page, close } = await openApp();
       longTasksObserved ??= await longTasksHeard(page);
-      runs.app.push(await findInApp(page, chosen.word));
+      runs.app.push(await withHeap(page, () => findInApp(page, chosen.word)));
       await close();
     },
     pdfJsViewer: async () => {
       const { page, close } = await openPdfJsViewer();
       runs.pdfJsViewer.push(
-        await page.evaluate((word) => window.findInPdfJsViewer(word), chosen.word),
+        await withHeap(page, () =>
+          page.evaluate((word) => window.findInPdfJsViewer(word), chosen.word),
+        ),
       );
       await close();
     },
@@ -139,6 +157,7 @@ export async function benchFind({ file, repeats, openApp, openPdfJsViewer }) {
     fullCountMs: median(list.map((run) => run.fullCountMs)),
     longestTaskMs: Math.max(...list.map((run) => run.longestTaskMs)),
     longTasks: Math.max(...list.map((run) => run.longTasks)),
+    keptHeapGrowthMB: median(list.map((run) => run.keptHeapGrowthMB)),
     totals: [...new Set(list.map((run) => run.total))],
     runs: list,
   });
@@ -184,6 +203,13 @@ export function findRows(find) {
       '',
       `PDFFindController ${ms(find.pdfJsViewer.longestTaskMs)} (${find.pdfJsViewer.longTasks})`,
       '<= 50',
+    ],
+    [
+      'find: page heap kept after the search over before, MB',
+      find.app.keptHeapGrowthMB.toFixed(1),
+      '',
+      `PDFFindController ${find.pdfJsViewer.keptHeapGrowthMB.toFixed(1)}`,
+      '',
     ],
   ];
 }
