@@ -137,7 +137,8 @@ export class BookSearch extends StateHolder<BookSearchState> {
       this.#total += starts.length;
       const first = starts.length > 0 && this.#current === undefined;
       if (first) this.#current = { page, index: 0 };
-      if (first || cached === undefined || starts.length > 0) this.#announce();
+      // The first match is told at once; the rest once per slice, as the count grows.
+      if (first) this.#announce();
       if (this.#scheduler.now() - sliceStart >= SLICE_MS) {
         this.#announce();
         await this.#scheduler.yield();
