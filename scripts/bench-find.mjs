@@ -101,7 +101,14 @@ async function findInApp(page, word) {
     while (find.start === undefined) await frame();
     let firstMarkedMs;
     const marked = (async () => {
-      while (!document.querySelector('mark.find-mark-current')) await frame();
+      // Marked over a drawn page: the mark alone, over a page still being drawn, is not yet
+      // what the reader looks for (pdf.js marks a page once it is drawn).
+      const shown = () =>
+        document
+          .querySelector('mark.find-mark-current')
+          ?.closest('[data-page-number]')
+          ?.getAttribute('data-render-state') === 'sharp';
+      while (!shown()) await frame();
       firstMarkedMs = performance.now() - find.start;
     })();
     const count = document.querySelector('[data-find-count]');

@@ -29,8 +29,9 @@ export class FindMarks {
    * this page, if it is here. Answers the current mark's element, if any.
    */
   mark(layer: HTMLElement, query: string, current: number | undefined): HTMLElement | undefined {
-    const text = this.#unmark(layer) ?? readLayer(layer);
+    const known = this.#unmark(layer);
     if (!query) return undefined;
+    const text = known ?? readLayer(layer);
     const folded = foldText(text.raw, true);
     const starts = matchStarts(folded.text, query);
     if (starts.length === 0) return undefined;

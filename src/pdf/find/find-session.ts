@@ -109,6 +109,8 @@ export class FindSession {
       if (!element.isConnected) this.#layers.delete(known);
     }
     this.#marks.prune();
+    // While nothing is searched for, a page's text is only noted.
+    if (!this.#markedQuery) return;
     const mark = this.#markPage(page, layer);
     const awaiting = this.#awaiting;
     if (awaiting?.page === page && equals(awaiting, this.search.current)) {

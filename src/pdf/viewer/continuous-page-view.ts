@@ -177,7 +177,9 @@ export class ContinuousPageView implements PageViewPort {
     // A far move jumps: animating it would draw every page passed on the way for nothing.
     if (Math.abs(to.y - from.y) > 2 * from.height || Math.abs(to.x - from.x) > 2 * from.width) {
       this.#setViewport(to);
-      // A jump ends as it is made: where it lands is drawn sharp, with its text, at once.
+      // A jump ends as it is made: where it lands is drawn sharp at once, and the page's text,
+      // which the move was for, is laid out while it is drawn.
+      this.#views.get(pageNumber)?.layTextNow();
       this.#clock.clearTimeout(this.#settleTimer);
       this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
       return Promise.resolve();

@@ -264,6 +264,17 @@ export class PageView implements QueuedPage {
     }
   }
 
+  /**
+   * Lays the text out now, drawn or not: for a page moved to for something in its text, whose
+   * text is then wanted as soon as its drawing.
+   */
+  layTextNow(): void {
+    if (this.#failed || this.#destroyed || this.#text) return;
+    this.#textPending?.();
+    this.#textPending = undefined;
+    this.#layText();
+  }
+
   /** Lays the text out (after the next paint) if the page is drawn and has none yet. */
   layTextIfDrawn(): void {
     // A failed or destroyed page has dropped its bitmap.
