@@ -131,6 +131,16 @@ test('Back closes the find field first, and a word nowhere in the book finds no 
   await page.getByRole('button', { name: 'Find in book' }).click();
   await page.keyboard.type('zqxjkv');
   await expect(page.locator('[data-find-count]')).toHaveText('No matches');
+  // A dialog above the field closes first, by Escape as by Back.
+  await page
+    .getByRole('navigation', { name: 'Page navigation' })
+    .getByRole('button')
+    .nth(1)
+    .click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Find in book' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('textbox', { name: 'Find in book' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Pages' })).toBeVisible();

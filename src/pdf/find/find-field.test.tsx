@@ -88,6 +88,8 @@ describe('the find field', () => {
     await userEvent.type(field(), 'whale');
     expect(count()).toBe('No matches');
     expect(screen.getByRole('button', { name: 'next' })).toBeDisabled();
+    // Escape from elsewhere on the page closes it too.
+    field().blur();
     await userEvent.keyboard('{Escape}');
     expect(session.bar.isOpen).toBe(false);
     expect(screen.getByRole('heading', { name: 'Book' })).toBeInTheDocument();

@@ -55,6 +55,19 @@ export function FindField({ session }: { readonly session: FindSession }) {
     [session],
   );
 
+  // Escape closes the field wherever the focus is on the page (the pages, a mark), but not
+  // from a dialog or menu above it, which Escape closes first.
+  useEffect(() => {
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[role="dialog"], [role="menu"]')) return;
+      session.close();
+    };
+    document.addEventListener('keydown', onEscape);
+    return () => document.removeEventListener('keydown', onEscape);
+  }, [session]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
