@@ -15,7 +15,10 @@ interface Props {
   readonly activity: ActivityConfig;
   readonly body: ReactNode;
   readonly onOpenDrawer: () => void;
-  /** The page's own view in place of the title, while the search field is closed. */
+  /**
+   * The page's own view in place of the title and the actions (the reader's find field, which
+   * needs the bar's width on a phone), while the search field is closed.
+   */
   readonly titleSlot?: ReactNode;
 }
 
@@ -40,7 +43,7 @@ export function ContentArea({ activity, body, onOpenDrawer, titleSlot }: Props) 
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar
         activity={activity}
-        actions={actions}
+        actions={bar.kind !== 'open' && titleSlot ? [] : actions}
         onOpenDrawer={onOpenDrawer}
         titleSlot={
           bar.kind === 'open' ? (

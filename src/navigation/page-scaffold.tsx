@@ -14,7 +14,10 @@ interface Props {
   readonly body: ReactNode;
   /** A stand-in frame while the page's own view loads: it asks for no banner of its own. */
   readonly placeholder?: boolean;
-  /** Shown in place of the title (the reader's find field), unless the search field is open. */
+  /**
+   * Shown in place of the title and the actions (the reader's find field), unless the search
+   * field is open.
+   */
   readonly titleSlot?: ReactNode;
 }
 

@@ -76,14 +76,18 @@ test('a word of a later page is found, marked over its ink and stepped through, 
 }) => {
   await openBook(page);
   const find = page.getByRole('button', { name: 'Find in book' });
+  // The title bar keeps three buttons, no overflow menu.
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show menu' })).toHaveCount(0);
   await tabTo(page, find);
   await page.keyboard.press('Enter');
   const field = page.getByRole('textbox', { name: 'Find in book' });
   await expect(field).toBeFocused();
-  // The title gives its place to the field; the title bar keeps its three buttons.
+  // The field takes the title's place and the actions', so that it is wide enough to type in.
   await expect(page.getByRole('heading', { name: book.title })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  expect((await field.boundingBox())!.width).toBeGreaterThan(120);
 
   await page.keyboard.type(word.toUpperCase());
   const firstPage = counts.findIndex((count) => count > 0) + 1;
@@ -131,6 +135,9 @@ test('Back closes the find field first, and a word nowhere in the book finds no 
   await page.getByRole('button', { name: 'Find in book' }).click();
   await page.keyboard.type('zqxjkv');
   await expect(page.locator('[data-find-count]')).toHaveText('No matches');
+  expect(
+    (await page.getByRole('textbox', { name: 'Find in book' }).boundingBox())!.width,
+  ).toBeGreaterThan(120);
   // A dialog above the field closes first, by Escape as by Back.
   await page
     .getByRole('navigation', { name: 'Page navigation' })
