@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { copyPdfReaderActivity } from '../../config/activities';
 import type { PdfReaderActivity } from '../../config/records';
 import { useNavigator } from '../../navigation/contexts';
@@ -25,7 +25,8 @@ interface Props {
  * actions; the find field takes the title's place while it is open.
  */
 export function PdfViewerPage({ activity, document, ownsDocument = true }: Props) {
-  const [find] = useState(() => new FindSession(document.rendererDocument));
+  // One per document: a search keeps what it read of that document's pages.
+  const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
   const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
   useFindClosesOnBack(find);
   const pageActivity = useMemo(
