@@ -17,6 +17,9 @@
 //      throttling, the floor slowed alike), and heavy but good pages of our own making (a
 //      6,000 × 6,000 image, 200,000 strokes), each of which must draw at 6 times.
 //      `BENCH_ONLY=slow-phone npm run bench` runs this part alone (a few minutes).
+//   6. finding a word in the 2,000-page book: to the first match marked and to the full count,
+//      and the longest main-thread task meanwhile, against pdf.js's PDFFindController in
+//      PDFViewer (bench-find.mjs). BENCH_ONLY=find runs these figures alone.
 // The reader's runs are made with its text layer and without it ("?textLayer=off"), taking
 // turns at going first; each figure is the median of BENCH_REPEATS runs (taps and zooms: three
 // times as many, as each is short and its time varies most). Peak resident memory is the highest VmRSS
@@ -35,6 +38,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'rolldown';
 import { openUnobservedPage } from './bench-cdp-page.mjs';
+import { benchFind, findRows } from './bench-find.mjs';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -57,8 +61,8 @@ const TEXT_LAYER = ['on', 'off'];
 const COUNTS = [100, 2000];
 /** How many times slower the page's CPU is on the slow phone's runs (a mid-range phone is about 6). */
 const SLOW_RATES = [4, 6];
-const ONLY_SLOW_PHONE = process.env.BENCH_ONLY === 'slow-phone';
-const ONLY_ZOOM = process.env.BENCH_ONLY === 'zoom';
+/** One part alone: "find", "slow-phone" or "zoom", written to bench-<part>-<timestamp>.json. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 function run(command, args, env = {}) {
   // Vite refuses a second build of the project while one runs: wait for it, a few times.
@@ -654,6 +658,74 @@ async function startRoute() {
   return { gzipKB: gzip / 1000, carriesPdfJs, chunks };
 }
 
+/** Waits until a long book has laid every page out: its scroll height stops growing. */
+async function laidOut(page, selector) {
+  let last = -1;
+  for (let i = 0; i < 120; i += 1) {
+    const height = await page.evaluate((s) => document.querySelector(s).scrollHeight, selector);
+    if (height === last) break;
+    last = height;
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(500);
+}
+
+function findFigures() {
+  return benchFind({
+    file: join(fixtures, docs[2000]),
+    repeats: REPEATS,
+    openApp: async () => {
+      const fresh = await appPage(carriers[2000].path, 'on');
+      await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
+      await laidOut(fresh.page, '[data-pdf-page-view]');
+      return fresh;
+    },
+    openPdfJsViewer: async () => {
+      const fresh = await freshPage();
+      await fresh.page.goto(`${base}bench/pdfjs-viewer.html`);
+      await fresh.page.waitForFunction(() => window.viewerReady === true);
+      await fresh.page.evaluate(
+        (url) => window.openInPdfJsViewer(url, { find: true }),
+        `${base}bench/fixtures/${docs[2000]}`,
+      );
+      await fresh.page.evaluate(() => window.pdfJsViewer.pagesPromise);
+      await laidOut(fresh.page, '#viewerContainer');
+      return fresh;
+    },
+  });
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  for (const row of rows)
+    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+}
+
+async function writeResults(name, results) {
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  const file = join(resultsDir, `${name}-${results.timestamp.replace(/[:.]/g, '-')}.json`);
+  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  return file;
+}
+
+/** The find figures alone. */
+async function findOnly() {
+  const find = await findFigures();
+  const results = {
+    timestamp: new Date().toISOString(),
+    browser: browser.version(),
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    repeats: REPEATS,
+    only: 'find',
+    find,
+  };
+  const file = await writeResults('bench-find', results);
+  printTable([['', 'reader', '', 'reference', 'target'], ...findRows(find)]);
+  console.log(`\nResults written to ${file}`);
+}
+
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
 
 /** Each figure's median over `runs`, the runs themselves kept beside. */
@@ -728,59 +800,54 @@ function slowPhoneRows(slow) {
   return rows;
 }
 
-function printRows(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-  for (const row of rows)
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
-}
-
-async function writeResults(results, prefix = 'bench') {
-  const resultsDir = join(root, 'bench', 'results');
-  await mkdir(resultsDir, { recursive: true });
-  const file = join(resultsDir, `${prefix}-${results.timestamp.replace(/[:.]/g, '-')}.json`);
-  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
-  return file;
-}
-
 try {
   await waitForServer(base);
-  if (ONLY_SLOW_PHONE) {
-    const slow = await slowPhone();
-    const results = {
-      timestamp: new Date().toISOString(),
-      browser: browser.version(),
-      viewport: VIEWPORT,
-      deviceScaleFactor: DEVICE_SCALE,
-      repeats: REPEATS,
-      slowPhone: slow,
-    };
-    const file = await writeResults(results, 'bench-slow-phone');
-    printRows([['', 'reader, text layer on', '', 'reference', 'target'], ...slowPhoneRows(slow)]);
-    console.log(`\nResults written to ${file}`);
-    await browser.close();
-    stopServer();
-    process.exit(slow.allHeavyDrawn ? 0 : 1);
-  }
-  if (ONLY_ZOOM) {
-    const zoom = await zoomRuns();
-    const results = {
-      timestamp: new Date().toISOString(),
-      browser: browser.version(),
-      viewport: VIEWPORT,
-      deviceScaleFactor: DEVICE_SCALE,
-      repeats: REPEATS,
-      zoomToSharp: zoom,
-    };
-    const file = await writeResults(results, 'bench-zoom');
-    printRows([['', 'reader, text layer on', 'off', 'reference', 'target'], ...zoomRows(zoom)]);
-    console.log("\nWhere the profiled zoom spent the page's main thread (own time, ms):");
-    for (const { name, ms } of zoom.profiled.hot)
-      console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
-    console.log(`\nResults written to ${file}`);
-    await browser.close();
-    stopServer();
-    process.exit(0);
-  }
+  if (ONLY === 'find') await findOnly();
+  else if (ONLY === 'slow-phone') await slowPhoneOnly();
+  else if (ONLY === 'zoom') await zoomOnly();
+  else await allFigures();
+} finally {
+  await browser.close();
+  stopServer();
+}
+
+/** The slow phone's figures alone; the run fails when a heavy page did not draw. */
+async function slowPhoneOnly() {
+  const slow = await slowPhone();
+  const results = {
+    timestamp: new Date().toISOString(),
+    browser: browser.version(),
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    repeats: REPEATS,
+    slowPhone: slow,
+  };
+  const file = await writeResults('bench-slow-phone', results);
+  printTable([['', 'reader, text layer on', '', 'reference', 'target'], ...slowPhoneRows(slow)]);
+  console.log(`\nResults written to ${file}`);
+  if (!slow.allHeavyDrawn) process.exitCode = 1;
+}
+
+/** The zoom's figures alone, with the profile of one more zoom of the reader. */
+async function zoomOnly() {
+  const zoom = await zoomRuns();
+  const results = {
+    timestamp: new Date().toISOString(),
+    browser: browser.version(),
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    repeats: REPEATS,
+    zoomToSharp: zoom,
+  };
+  const file = await writeResults('bench-zoom', results);
+  printTable([['', 'reader, text layer on', 'off', 'reference', 'target'], ...zoomRows(zoom)]);
+  console.log("\nWhere the profiled zoom spent the page's main thread (own time, ms):");
+  for (const { name, ms } of zoom.profiled.hot)
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+  console.log(`\nResults written to ${file}`);
+}
+
+async function allFigures() {
   const route = await startRoute();
 
   const taps = {};
@@ -865,6 +932,8 @@ try {
     });
   }
 
+  const find = await findFigures();
+
   const results = {
     timestamp: new Date().toISOString(),
     browser: browser.version(),
@@ -876,6 +945,7 @@ try {
     tapToFirstPage: taps,
     scroll: { ...scroll, ratios: scrollRatios },
     zoomToSharp: zoom,
+    find,
     textLayerCost,
     textLayerCostInformation,
     slowPhone: slow,
@@ -890,7 +960,7 @@ try {
       textLayerCost: 1.1,
     },
   };
-  const file = await writeResults(results);
+  const file = await writeResults('bench', results);
 
   const f1 = (value) => value.toFixed(1);
   const f2 = (value) => value.toFixed(2);
@@ -970,9 +1040,7 @@ try {
     '<= 1.1',
   ]);
   rows.push(...slowPhoneRows(slow));
-  printRows(rows);
+  rows.push(...findRows(find));
+  printTable(rows);
   console.log(`\nResults written to ${file}`);
-} finally {
-  await browser.close();
-  stopServer();
 }

@@ -15,10 +15,15 @@ interface Props {
   readonly activity: ActivityConfig;
   readonly body: ReactNode;
   readonly onOpenDrawer: () => void;
+  /**
+   * The page's own view in place of the title and the actions (the reader's find field, which
+   * needs the bar's width on a phone), while the search field is closed.
+   */
+  readonly titleSlot?: ReactNode;
 }
 
 /** The title bar with the page's actions, above the body or the search results. */
-export function ContentArea({ activity, body, onOpenDrawer }: Props) {
+export function ContentArea({ activity, body, onOpenDrawer, titleSlot }: Props) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useNavigationHub();
@@ -38,12 +43,14 @@ export function ContentArea({ activity, body, onOpenDrawer }: Props) {
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar
         activity={activity}
-        actions={actions}
+        actions={bar.kind !== 'open' && titleSlot ? [] : actions}
         onOpenDrawer={onOpenDrawer}
         titleSlot={
           bar.kind === 'open' ? (
             <SearchField bar={search.bar} onSearch={search.search} />
-          ) : undefined
+          ) : (
+            titleSlot
+          )
         }
       />
       <CrossFade

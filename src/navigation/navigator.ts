@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import type { PageRoute, PopupControls, PopupRoute, Route, RouteObserver } from './route';
+import type {
+  PageRoute,
+  PopupControls,
+  PopupOptions,
+  PopupRoute,
+  Route,
+  RouteObserver,
+} from './route';
 
 /** Builds the page of a named route; undefined for a name that has no page. */
 export type RouteFactory = (name: string) => ReactNode | undefined;
@@ -91,16 +98,19 @@ export class Navigator {
   showPopup<R>(
     render: (controls: PopupControls<R>) => ReactNode,
     name?: string,
+    options: PopupOptions = {},
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const route: PopupRoute = {
         kind: 'popup',
         id: this.#nextId++,
         ...(name === undefined ? {} : { name }),
+        ...(options.covers === false ? { covers: false } : {}),
         render: render as (controls: PopupControls) => ReactNode,
         resolve: resolve as (result: unknown) => void,
         open: true,
       };
+      options.onShown?.(route.id);
       this.#push(route);
     });
   }

@@ -14,13 +14,18 @@ interface Props {
   readonly body: ReactNode;
   /** A stand-in frame while the page's own view loads: it asks for no banner of its own. */
   readonly placeholder?: boolean;
+  /**
+   * Shown in place of the title and the actions (the reader's find field), unless the search
+   * field is open.
+   */
+  readonly titleSlot?: ReactNode;
 }
 
 /**
  * The frame of every page: its theme, label and background, the title bar and body, the
  * drawer on drawer pages, the banner slot and the promotional overlay.
  */
-export function PageScaffold({ activity, body, placeholder = false }: Props) {
+export function PageScaffold({ activity, body, placeholder = false, titleSlot }: Props) {
   const config = useAppConfig();
   const services = usePageServices();
   const direction = useTheme().direction;
@@ -70,7 +75,12 @@ export function PageScaffold({ activity, body, placeholder = false }: Props) {
             display: 'flex',
           }}
         >
-          <ContentArea activity={activity} body={body} onOpenDrawer={openDrawer} />
+          <ContentArea
+            activity={activity}
+            body={body}
+            onOpenDrawer={openDrawer}
+            titleSlot={titleSlot}
+          />
           {services.promoOverlay?.(activity.path)}
         </div>
         <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{banner}</div>

@@ -27,6 +27,17 @@ export interface PopupRoute extends RouteCommon {
   readonly render: (controls: PopupControls) => ReactNode;
   readonly resolve: (result: unknown) => void;
   readonly open: boolean;
+  /**
+   * False for a popup that draws nothing over the page (one that only takes the back button):
+   * the page counts as uncovered, so its banner and native ads stay.
+   */
+  readonly covers?: boolean;
+}
+
+export interface PopupOptions {
+  readonly covers?: boolean;
+  /** Told the popup's id, with which it can be closed by `closePopup`. */
+  readonly onShown?: (id: number) => void;
 }
 
 export type Route = PageRoute | PopupRoute;

@@ -8,6 +8,15 @@ export function uncoveredPage(
   routes: readonly Route[],
   closing: readonly PopupRoute[],
 ): PageRoute | undefined {
-  const last = routes.at(-1);
-  return last?.kind === 'page' && closing.length === 0 ? last : undefined;
+  let end = routes.length;
+  // A popup that draws nothing leaves the page below in view.
+  while (
+    end > 0 &&
+    routes[end - 1]!.kind === 'popup' &&
+    (routes[end - 1] as PopupRoute).covers === false
+  )
+    end -= 1;
+  const last = routes[end - 1];
+  const fading = closing.some((popup) => popup.covers !== false);
+  return last?.kind === 'page' && !fading ? last : undefined;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   assetPathFor,
@@ -166,6 +167,50 @@ test('a closed document can no longer be asked about; closing twice does nothing
   await renderer.close(id);
   await renderer.close(id);
   await expect(renderer.pageSize(id, 1)).rejects.toThrow(`No open PDF document with id ${id}`);
+});
+
+describe("a page's text", () => {
+  const lines = assetPathFor(301);
+  beforeAll(async () => {
+    const document = await PDFDocument.create();
+    const font = await document.embedFont(StandardFonts.Helvetica);
+    document.addPage([300, 400]).drawText('The lantern was jour-\nney worn', {
+      x: 20,
+      y: 360,
+      size: 14,
+      font,
+      lineHeight: 18,
+    });
+    document.addPage([300, 400]);
+    await folder.write(lines, await document.save());
+  });
+
+  test('reads its lines in order, each ended by a line end', async () => {
+    const { id } = await renderer.open(lines);
+    const text = await renderer.pageText!(id, 1);
+    expect(text.replace(/\n$/, '')).toBe('The lantern was jour-\nney worn');
+    expect(await renderer.pageText!(id, 2)).toBe('');
+    await renderer.close(id);
+  });
+
+  test('reading every page leaves the first copy of a long book in place', async () => {
+    const long = assetPathFor(302);
+    await folder.write(long, await pdfOfPageCount(6, { width: 200, height: 200 }));
+    let reads = 0;
+    const files = createNodeAssetFiles(folder.root);
+    const assets = {
+      url: (path: string) => files.url(path),
+      readBytes: (path: string) => ((reads += 1), files.readBytes(path)),
+    };
+    const reader = createNodePdfRenderer(folder.root, { assets, pagesPerCopy: 2 });
+    const { id } = await reader.open(long);
+    const texts = [];
+    for (let page = 1; page <= 6; page += 1) texts.push(await reader.pageText!(id, page));
+    expect(texts.map((text) => text.trim())).toEqual(['1', '2', '3', '4', '5', '6']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reads).toBe(1);
+    await reader.close(id);
+  });
 });
 
 describe('a long document is opened afresh as its pages are read', () => {

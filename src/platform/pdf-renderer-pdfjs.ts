@@ -109,8 +109,11 @@ interface MessageSource {
   removeEventListener(type: 'message', listener: () => void): void;
 }
 
-/** What a piece of work does with its page: reads its size, draws it, or lays out its text. */
-type PageUse = 'size' | 'drawing' | 'text';
+/**
+ * What a piece of work does with its page: reads its size, draws it, lays out its text, or
+ * reads its text for a search (which, like a size, leaves nothing heavy on the copy).
+ */
+type PageUse = 'size' | 'drawing' | 'text' | 'reading';
 
 /** A time limit on one try of a piece of work. */
 interface Limit {
@@ -495,7 +498,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           ms,
         });
         loaded = true;
-        if (use !== 'size') copy.worked.add(pageNumber);
+        if (use === 'drawing' || use === 'text') copy.worked.add(pageNumber);
         return await work(page, copy, ms);
       } catch (error) {
         if (error instanceof PdfTimeoutError && !document.closed) {
@@ -685,6 +688,41 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       );
     },
 
+    pageText(id: number, pageNumber: number): Promise<string> {
+      return withPage(
+        id,
+        pageNumber,
+        (page, copy, ms) => {
+          // The same options as the text layer's, so that offsets in one are offsets in the
+          // other. Read through the stream's reader: pdf.js's getTextContent iterates the
+          // stream with `for await`, which the older web views we support cannot.
+          const reader = page.streamTextContent().getReader();
+          let chunks = 0;
+          let streamed = false;
+          const read = async () => {
+            let text = '';
+            for (;;) {
+              const chunk = await reader.read();
+              if (chunk.done) {
+                streamed = true;
+                return text;
+              }
+              chunks += 1;
+              text += joinTextItems((chunk.value as { items: object[] }).items);
+            }
+          };
+          return limited(copy.slot, read(), {
+            what: `reading the text of page ${pageNumber}`,
+            ms,
+            abandon: () => void reader.cancel().catch(() => undefined),
+            silent: () => chunks === 0,
+            waiting: () => !streamed,
+          });
+        },
+        'reading',
+      );
+    },
+
     releasePage(id: number, pageNumber: number): void {
       const page = documents.get(id)?.current.pages.get(pageNumber);
       void page?.then((loaded) => loaded.cleanup()).catch(() => undefined);
@@ -764,6 +802,17 @@ function releaseOnThisSide(proxy: PDFDocumentProxy): void {
   )._transport;
   transport?.fontLoader?.clear();
   transport?.commonObjs?.clear();
+}
+
+/** Item strings in order, a line end after each item that ends a line: the text layer's text. */
+export function joinTextItems(items: readonly object[]): string {
+  let text = '';
+  for (const item of items) {
+    if (!('str' in item)) continue;
+    text += (item as { str: string }).str;
+    if ((item as { hasEOL?: boolean }).hasEOL) text += '\n';
+  }
+  return text;
 }
 
 /** Format version and permissions; optional facts, so a document whose metadata is unreadable still opens. */

@@ -85,6 +85,11 @@ export interface PdfRenderer {
     container: HTMLElement,
     scale: number,
   ): PdfRenderTask;
+  /**
+   * The page's text as its text layer holds it: each text item's string in reading order,
+   * followed by "\n" where the item ends a line. Within the same time limits as a drawing.
+   */
+  pageText?(id: number, pageNumber: number): Promise<string>;
   /** Frees what the page holds after drawing (fonts, images); it can be drawn again later. */
   releasePage(id: number, pageNumber: number): void;
   /** Frees the document; later calls about it fail. Closing an unknown id does nothing. */

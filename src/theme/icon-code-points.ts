@@ -3,7 +3,8 @@ import type { IconGlyph } from '../config/icon-glyph';
 /**
  * "MaterialIcons" code points the app draws. The configuration's own (search, about,
  * closeSearch, close, document, share, imageError) are in the configuration's numbering;
- * menu, back and moreVert are the bundled font's own numbers. `Icon`
+ * menu, back, moreVert and the find field's (findInPage, previousMatch, nextMatch) are the
+ * bundled font's own numbers. `Icon`
  * translates the former (see material-icon-glyphs.ts).
  */
 export const MaterialCodePoint = {
@@ -17,6 +18,9 @@ export const MaterialCodePoint = {
   menu: 0xe5d2,
   back: 0xe5c4,
   moreVert: 0xe5d4,
+  findInPage: 0xe880,
+  previousMatch: 0xe316,
+  nextMatch: 0xe313,
 } as const;
 
 export type MaterialIconName = keyof typeof MaterialCodePoint;

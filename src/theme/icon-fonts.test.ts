@@ -38,6 +38,16 @@ describe('configuration Material code points', () => {
     return Buffer.from(context.getImageData(0, 0, 48, 48).data).toString('base64');
   };
 
+  test.each([
+    ['findInPage', 'find_in_page'],
+    ['previousMatch', 'keyboard_arrow_up'],
+    ['nextMatch', 'keyboard_arrow_down'],
+  ] as const)("the font's own %s draws the glyph it names %s", (key, name) => {
+    const drawn = pixels(String.fromCodePoint(MaterialCodePoint[key]));
+    expect(drawn).toBe(pixels(name));
+    expect(drawn).not.toBe(pixels(''));
+  });
+
   test.each([...CONFIGURATION_MATERIAL_GLYPHS])(
     '%s draws the glyph the font names %o',
     (_, { name, fontCodePoint }) => {

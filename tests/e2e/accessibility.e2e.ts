@@ -50,6 +50,14 @@ async function openGoToPage(page: Page) {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
+async function openFind(page: Page) {
+  await openReader(page);
+  await page.getByRole('button', { name: 'Find in book' }).click();
+  await page.getByRole('textbox', { name: 'Find in book' }).pressSequentially('the');
+  await expect(page.getByRole('status')).toHaveText(/^1 of \d+$/);
+  await expect(page.locator('mark.find-mark-current')).toBeVisible();
+}
+
 async function openAbout(page: Page) {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).click();
@@ -74,6 +82,7 @@ const screens: [string, (page: Page) => Promise<unknown>][] = [
   ['the search results', openResults],
   ['the reader', openReader],
   ['the go-to-page dialog', openGoToPage],
+  ['the find field with its matches marked', openFind],
   ['About', openAbout],
 ];
 

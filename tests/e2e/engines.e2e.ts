@@ -3,7 +3,9 @@ import { readdirSync } from 'node:fs';
 import { content } from './support/app';
 import { E2E_PORT } from './support/build-env';
 import { chromium110, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
+import { findTour } from './engines/find-tour';
 import { tourTheApp } from './engines/tour';
+import { laterWord, pageTextsOf } from './support/book-text';
 
 // Each engine is a browser of its own, started and driven by the test itself.
 const address = `http://127.0.0.1:${E2E_PORT}/?previewAds=banner,native`;
@@ -38,6 +40,24 @@ for (const engine of engines) {
     const session = await engine.start();
     try {
       await tourTheApp(session, plan);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+for (const engine of engines) {
+  test(`on ${engine.name}: a word is found through the book, marked and stepped through`, async () => {
+    test.setTimeout(120_000);
+    const book = content.books.find((candidate) => candidate.pages.count === 24)!;
+    const { word, counts } = laterWord(await pageTextsOf(book));
+    const session = await engine.start();
+    try {
+      await findTour(session, {
+        address: `http://127.0.0.1:${E2E_PORT}/?previewAds=none#${book.path}`,
+        word,
+        counts,
+      });
     } finally {
       await session.close();
     }

@@ -69,6 +69,11 @@ export class RendererDocument {
     );
   }
 
+  /** The page's text as its text layer holds it; empty where the renderer reads no text. */
+  pageText(pageNumber: number): Promise<string> {
+    return this.#renderer.pageText?.(this.id, pageNumber) ?? Promise.resolve('');
+  }
+
   releasePage(pageNumber: number): void {
     this.#renderer.releasePage(this.id, pageNumber);
   }

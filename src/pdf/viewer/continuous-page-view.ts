@@ -17,7 +17,8 @@ import {
 } from './layout';
 import { PageSizes } from './page-sizes';
 import { PageView, TEXT_LAYER_CLASS } from './page-view';
-import type { PageViewController, PageViewPort } from './page-view-controller';
+import type { PagePart, PageViewController, PageViewPort } from './page-view-controller';
+import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, type Motion } from './render-queue';
 import { ScrollSpeed } from './scroll-speed';
@@ -171,6 +172,33 @@ export class ContinuousPageView implements PageViewPort {
     this.#stopAnimation();
     const from = this.#viewport();
     const to = goToPageTarget(layout, pageNumber, from.width, from.height);
+    return new Promise((resolve) => {
+      this.#animation = { from, to, start: this.#clock.now(), done: resolve };
+      this.#animate();
+    });
+  }
+
+  textLayerOf(pageNumber: number): HTMLElement | undefined {
+    return this.#views.get(pageNumber)?.textLayer;
+  }
+
+  reveal(pageNumber: number, part: PagePart): Promise<void> {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return Promise.resolve();
+    const from = this.#viewport();
+    const to = revealTarget(layout, from, pageNumber, part);
+    if (to.x === from.x && to.y === from.y) return Promise.resolve();
+    this.#stopAnimation();
+    // A far move jumps: animating it would draw every page passed on the way for nothing.
+    if (Math.abs(to.y - from.y) > 2 * from.height || Math.abs(to.x - from.x) > 2 * from.width) {
+      this.#setViewport(to);
+      // A jump ends as it is made: where it lands is drawn sharp at once, and the page's text,
+      // which the move was for, is laid out while it is drawn.
+      this.#views.get(pageNumber)?.layTextNow();
+      this.#clock.clearTimeout(this.#settleTimer);
+      this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       this.#animation = { from, to, start: this.#clock.now(), done: resolve };
       this.#animate();
@@ -382,6 +410,7 @@ export class ContinuousPageView implements PageViewPort {
       // nobody selects or reads text that flies by, and laying it out costs the main thread.
       textNow: () => this.#motion === 'still',
       onFailure: this.#options.onRenderFailure,
+      onTextLaidOut: (page, layer) => this.#options.controller.notifyTextLaidOut(page, layer),
       onSettled: () => this.#loadOtherSizes(),
       onRetry: () => this.#update(),
     });

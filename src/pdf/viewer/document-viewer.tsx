@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/contexts';
+import type { FindSession } from '../find/find-session';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import type { ViewedDocument } from './continuous-page-view';
 import { DocumentViewController } from './document-view-controller';
@@ -11,9 +12,17 @@ import { PdfPageView } from './pdf-page-view';
 const STROKE_4 = (4 * 44) / 40;
 
 /** The viewer's body: the page view with the navigation bar over its bottom edge. */
-export function DocumentViewer({ document }: { readonly document: ViewedDocument }) {
+export function DocumentViewer({
+  document,
+  find,
+}: {
+  readonly document: ViewedDocument;
+  /** Find in the book, bound to the page view while the viewer is shown. */
+  readonly find?: FindSession;
+}) {
   const [controller] = useState(() => new DocumentViewController(document));
   useEffect(() => () => controller.close(), [controller]);
+  useEffect(() => find?.attach(controller.navigator.pageViewController), [find, controller]);
   // The viewer follows only loading and ready; the page number is the navigation bar's own.
   const ready = useSyncExternalStore(
     controller.subscribe,

@@ -142,6 +142,34 @@ describe('PageView', () => {
     expect(texts[1]!.cancel).toHaveBeenCalled();
   });
 
+  test('asked for its text now, a page lays it out before it is drawn, tells when it is, and once only', async () => {
+    const fake = fakeDocument();
+    const laidOut: Array<[number, HTMLElement]> = [];
+    const view = new PageView({
+      pageNumber: 3,
+      document: fake.document,
+      createCanvas: () => document.createElement('canvas'),
+      onFailure: () => undefined,
+      onTextLaidOut: (page, layer) => laidOut.push([page, layer]),
+      afterPaint: () => () => undefined,
+    });
+    view.place(rect, plan(0.7), rect);
+    view.layTextNow();
+    expect(fake.texts).toHaveLength(1);
+    expect(view.textLayer).toBeUndefined();
+    fake.texts[0]!.finish();
+    await settle();
+    expect(laidOut).toEqual([[3, textLayer(view)]]);
+    expect(view.textLayer).toBe(textLayer(view));
+    void view.render();
+    fake.renders[0]!.finish();
+    await settle();
+    view.layTextNow();
+    expect(fake.texts).toHaveLength(1);
+    view.release();
+    expect(view.textLayer).toBeUndefined();
+  });
+
   test('with the text layer switched off, a drawn page has none', async () => {
     const { view, paint, renders, texts } = pageView(false);
     void view.render();

@@ -44,6 +44,8 @@ export interface PageViewOptions {
   readonly onSettled?: (pageNumber: number) => void;
   /** Told when the user asks a failed page to be tried again: it wants drawing now. */
   readonly onRetry?: (pageNumber: number) => void;
+  /** Told each time the page's text has been laid out (again), with the layer holding it. */
+  readonly onTextLaidOut?: (pageNumber: number, layer: HTMLElement) => void;
   /** Runs `callback` once the next frame has been painted; answers a way to call it off. */
   readonly afterPaint?: (callback: () => void) => () => void;
 }
@@ -81,6 +83,7 @@ export class PageView implements QueuedPage {
     | { readonly element: HTMLDivElement; readonly task: PdfRenderTask; readonly scale: number }
     | undefined;
   #textPending: (() => void) | undefined;
+  #textLaidOut: HTMLElement | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -120,6 +123,11 @@ export class PageView implements QueuedPage {
     element.append(this.#picture, this.#spinner);
     this.element = element;
     this.#showState();
+  }
+
+  /** The text layer, once its text is laid out; absent before and after. */
+  get textLayer(): HTMLElement | undefined {
+    return this.#textLaidOut;
   }
 
   get failed(): boolean {
@@ -280,6 +288,17 @@ export class PageView implements QueuedPage {
     }
   }
 
+  /**
+   * Lays the text out now, drawn or not: for a page moved to for something in its text, whose
+   * text is then wanted as soon as its drawing.
+   */
+  layTextNow(): void {
+    if (this.#failed || this.#destroyed || this.#text) return;
+    this.#textPending?.();
+    this.#textPending = undefined;
+    this.#layText();
+  }
+
   /** Lays the text out (after the next paint) if the page is drawn and has none yet. */
   layTextIfDrawn(): void {
     // A failed or destroyed page has dropped its bitmap.
@@ -315,10 +334,17 @@ export class PageView implements QueuedPage {
     const task = document.renderTextLayer(this.pageNumber, element, scale);
     const text = { element, task, scale };
     this.#text = text;
-    // A page without text, or whose text cannot be read, is still a drawn page.
-    task.promise.catch(() => {
-      if (this.#text === text) element.replaceChildren();
-    });
+    task.promise.then(
+      () => {
+        if (this.#text !== text) return;
+        this.#textLaidOut = element;
+        this.#options.onTextLaidOut?.(this.pageNumber, element);
+      },
+      // A page without text, or whose text cannot be read, is still a drawn page.
+      () => {
+        if (this.#text === text) element.replaceChildren();
+      },
+    );
   }
 
   #dropText(): void {
@@ -327,6 +353,7 @@ export class PageView implements QueuedPage {
     const text = this.#text;
     if (!text) return;
     this.#text = undefined;
+    this.#textLaidOut = undefined;
     text.task.cancel();
     text.element.remove();
   }

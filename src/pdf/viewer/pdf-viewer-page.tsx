@@ -1,7 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { copyPdfReaderActivity } from '../../config/activities';
 import type { PdfReaderActivity } from '../../config/records';
+import { useNavigator } from '../../navigation/contexts';
 import { PageScaffold } from '../../navigation/page-scaffold';
+import { findInBookAction } from '../find/find-action';
+import { FindField } from '../find/find-field';
+import { FindSession } from '../find/find-session';
 import { shareDocumentAction } from '../share/share-document-action';
 import type { LoadedDocument } from '../source/loaded-document';
 import { DocumentViewer } from './document-viewer';
@@ -16,14 +20,25 @@ interface Props {
   readonly ownsDocument?: boolean;
 }
 
-/** One document's pages, with the share action before the activity's own title-bar actions. */
+/**
+ * One document's pages, with the share and find actions before the activity's own title-bar
+ * actions; the find field takes the title's place while it is open.
+ */
 export function PdfViewerPage({ activity, document, ownsDocument = true }: Props) {
+  // One per document: a search keeps what it read of that document's pages.
+  const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
+  const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
+  useFindClosesOnBack(find);
   const pageActivity = useMemo(
     () =>
       copyPdfReaderActivity(activity, {
-        actions: [shareDocumentAction(document), ...activity.actions],
+        actions: [
+          shareDocumentAction(document),
+          findInBookAction(() => find.open()),
+          ...activity.actions,
+        ],
       }),
-    [activity, document],
+    [activity, document, find],
   );
 
   useEffect(() => {
@@ -34,9 +49,43 @@ export function PdfViewerPage({ activity, document, ownsDocument = true }: Props
   return (
     <PageScaffold
       activity={pageActivity}
+      titleSlot={findOpen ? <FindField session={find} /> : undefined}
       body={
-        <DocumentViewer key={document.rendererDocument.id} document={document.rendererDocument} />
+        <DocumentViewer
+          key={document.rendererDocument.id}
+          document={document.rendererDocument}
+          find={find}
+        />
       }
     />
   );
+}
+
+/**
+ * While the find field is open it holds a popup that draws nothing, so that Back (the
+ * browser's or the device's) closes the field before it leaves the page, as it closes dialogs.
+ */
+function useFindClosesOnBack(find: FindSession): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    let popup: number | undefined;
+    const stop = find.bar.subscribe((state) => {
+      if (state.kind === 'open' && popup === undefined) {
+        void navigator
+          .showPopup(() => null, undefined, { covers: false, onShown: (id) => (popup = id) })
+          .then(() => {
+            popup = undefined;
+            find.close();
+          });
+      } else if (state.kind === 'closed' && popup !== undefined) {
+        const id = popup;
+        popup = undefined;
+        navigator.closePopup(id);
+      }
+    });
+    return () => {
+      stop();
+      if (popup !== undefined) navigator.closePopup(popup);
+    };
+  }, [find, navigator]);
 }

@@ -16,11 +16,14 @@ export interface EngineSession {
   run<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R>;
   click(target: Target): Promise<void>;
   type(target: Target, text: string): Promise<void>;
-  press(key: 'Escape' | 'Enter'): Promise<void>;
+  press(key: EngineKey): Promise<void>;
   /** Errors thrown in the page and not caught since it was opened. */
   uncaughtErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
+
+/** The keys a tour presses, alone or with Shift held. */
+export type EngineKey = 'Escape' | 'Enter' | 'Shift+Enter';
 
 /** How long one step waits for its element, in every engine. */
 const STEP_TIMEOUT_MS = 15_000;
@@ -95,10 +98,12 @@ export function webDriverSession(
     },
     type: async (target, text) => (await find(target)).sendKeys(text),
     press: async (key) => {
-      await driver
-        .actions()
-        .sendKeys(key === 'Escape' ? Key.ESCAPE : Key.ENTER)
-        .perform();
+      const actions = driver.actions();
+      if (key === 'Shift+Enter') {
+        await actions.keyDown(Key.SHIFT).sendKeys(Key.ENTER).keyUp(Key.SHIFT).perform();
+        return;
+      }
+      await actions.sendKeys(key === 'Escape' ? Key.ESCAPE : Key.ENTER).perform();
     },
     uncaughtErrors: () => run(recorded),
     close: async () => {
