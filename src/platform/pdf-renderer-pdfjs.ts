@@ -136,23 +136,23 @@ const TRIES = 6;
 /** Workers an open is tried on: one that cannot start is given up after so many. */
 const OPEN_TRIES = 3;
 
-/** One pdf.js opening of a document. */
-interface Copy {
+/** One copy of a document in pdf.js: an opening of its bytes on a worker. */
+interface DocumentCopy {
   readonly proxy: PDFDocumentProxy;
   readonly slot: WorkerSlot;
   readonly pages: Map<number, Promise<PDFPageProxy>>;
   /** Pages drawn or whose text was laid out on this copy: what makes it heavy. */
-  readonly worked: Set<number>;
+  readonly heavyPages: Set<number>;
   /** Page loads and renders under way on this copy; a replaced copy is destroyed at 0. */
-  users: number;
+  workUnderWay: number;
   replaced: boolean;
   destroyed: boolean;
 }
 
 interface OpenDocument {
   readonly assetPath: string;
-  current: Copy;
-  readonly replaced: Set<Copy>;
+  current: DocumentCopy;
+  readonly replaced: Set<DocumentCopy>;
   renewing: boolean;
   /** A fresh copy could not be made (the asset went away); the current one is kept for good. */
   renewFailed: boolean;
@@ -164,7 +164,7 @@ interface OpenDocument {
   /** Pages whose text overran: laying it out again fails at once. */
   readonly failedTexts: Map<number, PdfTimeoutError>;
   /** The opening on a new worker after the document's worker was replaced. */
-  reopening: Promise<Copy> | undefined;
+  reopening: Promise<DocumentCopy> | undefined;
 }
 
 /**
@@ -334,7 +334,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     });
   }
 
-  async function openProxy(assetPath: string): Promise<Copy> {
+  async function openProxy(assetPath: string): Promise<DocumentCopy> {
     let overruns = 0;
     for (let attempt = 1; ; attempt += 1) {
       // Read for each try: pdf.js takes the bytes over to its worker.
@@ -366,18 +366,18 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     }
   }
 
-  const newCopy = (proxy: PDFDocumentProxy, on: WorkerSlot): Copy => ({
+  const newCopy = (proxy: PDFDocumentProxy, on: WorkerSlot): DocumentCopy => ({
     proxy,
     slot: on,
     pages: new Map(),
-    worked: new Set(),
-    users: 0,
+    heavyPages: new Set(),
+    workUnderWay: 0,
     replaced: false,
     destroyed: false,
   });
 
   /** Frees a copy; one on an ended worker has nothing left there to free, and is not waited for. */
-  function destroyCopy(copy: Copy): Promise<void> {
+  function destroyCopy(copy: DocumentCopy): Promise<void> {
     if (copy.destroyed) return Promise.resolve();
     copy.destroyed = true;
     const destroyed = copy.proxy.destroy();
@@ -397,7 +397,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     return document;
   }
 
-  function pageIn(copy: Copy, pageNumber: number): Promise<PDFPageProxy> {
+  function pageIn(copy: DocumentCopy, pageNumber: number): Promise<PDFPageProxy> {
     let page = copy.pages.get(pageNumber);
     if (!page) {
       page = copy.proxy.getPage(pageNumber);
@@ -409,21 +409,21 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   }
 
   /** A copy no longer to be used: destroyed once the work on it is done. */
-  function retire(document: OpenDocument, copy: Copy): void {
+  function retire(document: OpenDocument, copy: DocumentCopy): void {
     if (copy.replaced) return;
     copy.replaced = true;
     document.replaced.add(copy);
     dropIfUnused(document, copy);
   }
 
-  function dropIfUnused(document: OpenDocument, copy: Copy): void {
-    if (!copy.replaced || copy.users > 0) return;
+  function dropIfUnused(document: OpenDocument, copy: DocumentCopy): void {
+    if (!copy.replaced || copy.workUnderWay > 0) return;
     document.replaced.delete(copy);
     void destroyCopy(copy);
   }
 
   /** The copy to work on: the current one, or, once its worker was replaced, a new opening. */
-  function liveCopy(document: OpenDocument): Promise<Copy> {
+  function liveCopy(document: OpenDocument): Promise<DocumentCopy> {
     if (!document.current.slot.dead) return Promise.resolve(document.current);
     document.reopening ??= openProxy(document.assetPath)
       .then((copy) => {
@@ -470,7 +470,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
   async function withPage<T>(
     id: number,
     pageNumber: number,
-    work: (page: PDFPageProxy, copy: Copy, ms: number) => T | Promise<T>,
+    work: (page: PDFPageProxy, copy: DocumentCopy, ms: number) => T | Promise<T>,
     use: PageUse,
   ): Promise<T> {
     const document = documentOf(id);
@@ -490,7 +490,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       if (failure) throw failure;
       const ms = overruns === 0 ? limitMs : limitMs * RETRY_LIMIT_FACTOR;
       const copy = await liveCopy(document);
-      copy.users += 1;
+      copy.workUnderWay += 1;
       let loaded = false;
       try {
         const page = await limited(copy.slot, pageIn(copy, pageNumber), {
@@ -498,7 +498,7 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           ms,
         });
         loaded = true;
-        if (use === 'drawing' || use === 'text') copy.worked.add(pageNumber);
+        if (use === 'drawing' || use === 'text') copy.heavyPages.add(pageNumber);
         return await work(page, copy, ms);
       } catch (error) {
         if (error instanceof PdfTimeoutError && !document.closed) {
@@ -515,13 +515,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
           if (probation === trial) probation = undefined;
           trial.release();
         }
-        copy.users -= 1;
+        copy.workUnderWay -= 1;
         dropIfUnused(document, copy);
         if (
           !document.closed &&
           !document.renewing &&
           !document.renewFailed &&
-          document.current.worked.size >= pagesPerCopy
+          document.current.heavyPages.size >= pagesPerCopy
         ) {
           void renew(document);
         }
