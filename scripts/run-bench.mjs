@@ -709,14 +709,21 @@ async function writeResults(name, results) {
   return file;
 }
 
-/** The find figures alone. */
-async function findOnly() {
-  const find = await findFigures();
-  const results = {
+/** What every results file says of its run: when, in which browser, at which screen. */
+function runFacts() {
+  return {
     timestamp: new Date().toISOString(),
     browser: browser.version(),
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
+  };
+}
+
+/** The find figures alone. */
+async function findOnly() {
+  const find = await findFigures();
+  const results = {
+    ...runFacts(),
     repeats: REPEATS,
     only: 'find',
     find,
@@ -815,10 +822,7 @@ try {
 async function slowPhoneOnly() {
   const slow = await slowPhone();
   const results = {
-    timestamp: new Date().toISOString(),
-    browser: browser.version(),
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE,
+    ...runFacts(),
     repeats: REPEATS,
     slowPhone: slow,
   };
@@ -832,10 +836,7 @@ async function slowPhoneOnly() {
 async function zoomOnly() {
   const zoom = await zoomRuns();
   const results = {
-    timestamp: new Date().toISOString(),
-    browser: browser.version(),
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE,
+    ...runFacts(),
     repeats: REPEATS,
     zoomToSharp: zoom,
   };
@@ -935,10 +936,7 @@ async function allFigures() {
   const find = await findFigures();
 
   const results = {
-    timestamp: new Date().toISOString(),
-    browser: browser.version(),
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE,
+    ...runFacts(),
     paceMs: PACE_MS,
     repeats: REPEATS,
     startRoute: route,

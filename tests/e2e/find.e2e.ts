@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
 import { laterWord, pageTextsOf } from './support/book-text';
+import { currentMarkInView } from './engines/find-tour';
 
 const book = content.books.find((candidate) => candidate.pages.count === 24)!;
 
@@ -26,38 +27,16 @@ async function tabTo(page: Page, target: Locator) {
  * The current mark: its page, whether it lies wholly in the view (above the navigation bar),
  * and how much of its box the page's drawing inks.
  */
-function currentMark(page: Page) {
-  return page.locator('mark.find-mark-current').evaluate((mark) => {
-    const pageElement = mark.closest<HTMLElement>('[data-page-number]')!;
-    const view = mark.closest('[data-pdf-page-view]')!.getBoundingClientRect();
-    const box = mark.getBoundingClientRect();
-    const bounds = pageElement.getBoundingClientRect();
-    const canvas = pageElement.querySelector('canvas')!;
-    const sx = canvas.width / bounds.width;
-    const sy = canvas.height / bounds.height;
-    const pixels = canvas
-      .getContext('2d')!
-      .getImageData(
-        Math.round((box.left - bounds.left) * sx),
-        Math.round((box.top - bounds.top) * sy),
-        Math.max(1, Math.round(box.width * sx)),
-        Math.max(1, Math.round(box.height * sy)),
-      ).data;
-    let dark = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      if (pixels[i]! + pixels[i + 1]! + pixels[i + 2]! < 600) dark += 1;
+async function currentMark(page: Page) {
+  // No mark yet, or its page not drawn yet: not in view.
+  return (
+    (await page.evaluate(currentMarkInView, true)) ?? {
+      page: 0,
+      text: '',
+      inView: false,
+      inkShare: 0,
     }
-    return {
-      page: Number(pageElement.dataset.pageNumber),
-      text: mark.textContent,
-      inView:
-        box.left >= view.left &&
-        box.right <= view.right &&
-        box.top >= view.top &&
-        box.bottom <= view.bottom - 56,
-      inkShare: dark / (pixels.length / 4),
-    };
-  });
+  );
 }
 
 let word: string;

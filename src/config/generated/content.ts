@@ -1,5 +1,5 @@
 import generated from './configuration.json';
-import type { Argb, Brightness } from '../../theme/records';
+import type { Argb, ColorScheme } from '../../theme/records';
 
 /**
  * The publisher's content of this build, as `npm run configure` wrote it from the app's
@@ -84,20 +84,7 @@ export interface LinkCardContent {
   readonly image?: string;
 }
 
-export interface SchemeContent {
-  readonly brightness: Brightness;
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
+/** A colour scheme as the configuration holds it: the theme's own record. */
+export type SchemeContent = ColorScheme;
 
 export const content = generated as GeneratedContent;

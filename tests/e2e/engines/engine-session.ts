@@ -119,3 +119,20 @@ export async function buildWebDriver(
 ): Promise<WebDriver> {
   return new Builder().usingServer(serverUrl).withCapabilities(capabilities).build();
 }
+
+/** Polls `fn` in the page until it answers something truthy. */
+export async function until<A extends unknown[], R>(
+  session: EngineSession,
+  what: string,
+  fn: (...args: A) => R,
+  ...args: A
+): Promise<NonNullable<R>> {
+  const deadline = Date.now() + 20_000;
+  let last: R | undefined;
+  while (Date.now() < deadline) {
+    last = await session.run(fn, ...args);
+    if (last) return last as NonNullable<R>;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`${session.engine}: ${what} did not happen (last answer: ${String(last)})`);
+}

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { EngineSession } from './engine-session';
+import { until, type EngineSession } from './engine-session';
 
 export interface FindPlan {
   /** The reader's address, with the book's path. */
@@ -7,23 +7,6 @@ export interface FindPlan {
   readonly word: string;
   /** The word's matches on each page, as the test counted them from the file. */
   readonly counts: readonly number[];
-}
-
-/** Polls `fn` in the page until it answers something truthy. */
-async function until<A extends unknown[], R>(
-  session: EngineSession,
-  what: string,
-  fn: (...args: A) => R,
-  ...args: A
-): Promise<NonNullable<R>> {
-  const deadline = Date.now() + 20_000;
-  let last: R | undefined;
-  while (Date.now() < deadline) {
-    last = await session.run(fn, ...args);
-    if (last) return last as NonNullable<R>;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error(`${session.engine}: ${what} did not happen (last answer: ${String(last)})`);
 }
 
 // The functions below run in the page: they use nothing but their arguments.
@@ -43,10 +26,13 @@ function countIs(text: string): boolean {
 }
 
 /**
- * The current mark once it lies wholly in the view, above the navigation bar: its page, its
- * text, and how much of its box the page's drawing inks.
+ * The current mark once it lies wholly in the view, above the navigation bar (or, `anywhere`,
+ * wherever it is): its page, its text, whether it is in view, and how much of its box the
+ * page's drawing inks.
  */
-function currentMarkInView(): { page: number; text: string; inkShare: number } | null {
+export function currentMarkInView(
+  anywhere = false,
+): { page: number; text: string; inView: boolean; inkShare: number } | null {
   const mark = document.querySelector('mark.find-mark-current');
   const pageElement = mark?.closest<HTMLElement>('[data-page-number]');
   const view = mark?.closest('[data-pdf-page-view]');
@@ -59,7 +45,7 @@ function currentMarkInView(): { page: number; text: string; inkShare: number } |
     box.right <= frame.right &&
     box.top >= frame.top &&
     box.bottom <= frame.bottom - 56;
-  if (!inView) return null;
+  if (!inView && !anywhere) return null;
   const bounds = pageElement.getBoundingClientRect();
   const sx = canvas.width / bounds.width;
   const sy = canvas.height / bounds.height;
@@ -78,6 +64,7 @@ function currentMarkInView(): { page: number; text: string; inkShare: number } |
   return {
     page: Number(pageElement.dataset.pageNumber),
     text: mark.textContent ?? '',
+    inView,
     inkShare: dark / (pixels.length / 4),
   };
 }

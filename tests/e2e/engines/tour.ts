@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { EngineSession, Target } from './engine-session';
+import { until, type EngineSession, type Target } from './engine-session';
 
 export interface TourBook {
   readonly title: string;
@@ -24,23 +24,6 @@ const buttonWith = (within: string, text: string) =>
   xpath(`${within}//*[(self::button or @role='button') and contains(., ${literal(text)})]`);
 const buttonNamed = (within: string, name: string) =>
   xpath(`${within}//*[(self::button or @role='button') and normalize-space(.)=${literal(name)}]`);
-
-/** Polls `fn` in the page until it answers something truthy. */
-async function until<A extends unknown[], R>(
-  session: EngineSession,
-  what: string,
-  fn: (...args: A) => R,
-  ...args: A
-): Promise<NonNullable<R>> {
-  const deadline = Date.now() + 20_000;
-  let last: R | undefined;
-  while (Date.now() < deadline) {
-    last = await session.run(fn, ...args);
-    if (last) return last as NonNullable<R>;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error(`${session.engine}: ${what} did not happen (last answer: ${String(last)})`);
-}
 
 // The functions below run in the page: they use nothing but their arguments.
 
