@@ -518,10 +518,29 @@ async function zoomToSharp(textLayer, { profile = false } = {}) {
   // a change of scale: both then draw the same part of the same page.
   const box = await page.locator('[data-pdf-page-view]').boundingBox();
   await page.mouse.move(box.x + 8, box.y + 8);
-  await page.evaluate(() => {
-    window.__lastWheel = 0;
-    document.addEventListener('wheel', () => (window.__lastWheel = performance.now()), true);
-  });
+  // The check runs every frame from before the wheel, as PDFViewer's does from before its
+  // change of scale: a check that starts only once the wheel has been sent waits for the page's
+  // next free moment, and a busy frame after the drawing would then count as the zoom's.
+  await page.evaluate(
+    ([drawnCheck, widthBefore]) => {
+      const isDrawn = (0, eval)(`(${drawnCheck})`);
+      const zoomed = () =>
+        document.querySelector('[data-page-number="1"]').clientWidth > 1.5 * widthBefore;
+      window.__zoom = new Promise((resolve) => {
+        let wheelAt;
+        document.addEventListener('wheel', () => (wheelAt ??= performance.now()), true);
+        const check = () => {
+          if (wheelAt !== undefined && zoomed() && isDrawn()) {
+            resolve({ wheelAt, drawnAt: performance.now() });
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    [appViewDrawn.toString(), before],
+  );
   const profiler = profile ? await page.context().newCDPSession(page) : undefined;
   if (profiler) {
     await profiler.send('Profiler.enable');
@@ -531,22 +550,11 @@ async function zoomToSharp(textLayer, { profile = false } = {}) {
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, WHEEL_STEP_TO_DOUBLE);
   await page.keyboard.up('Control');
-  const end = await page.evaluate(async (check) => {
-    const isDrawn = (0, eval)(`(${check})`);
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    // Let the wheel event land, then wait for the sharp pass.
-    while (window.__lastWheel === 0) await frame();
-    await frame();
-    while (!isDrawn()) await frame();
-    return performance.now();
-  }, appViewDrawn.toString());
-  const facts = await page.evaluate(() => ({
-    lastWheel: window.__lastWheel,
-    width: document.querySelector('[data-page-number="1"]').clientWidth,
-  }));
+  const { wheelAt, drawnAt } = await page.evaluate(() => window.__zoom);
+  const width = await page.locator('[data-page-number="1"]').evaluate((e) => e.clientWidth);
   const hot = profiler ? selfTimes((await profiler.send('Profiler.stop')).profile) : undefined;
   await close();
-  return { ms: end - facts.lastWheel, scaleRatio: facts.width / before, ...(hot ? { hot } : {}) };
+  return { ms: drawnAt - wheelAt, scaleRatio: width / before, ...(hot ? { hot } : {}) };
 }
 
 /** A CPU profile's functions by their own time, the longest first (ms; idle left out). */
