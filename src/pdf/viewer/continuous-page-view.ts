@@ -20,7 +20,7 @@ import { PageView, TEXT_LAYER_CLASS } from './page-view';
 import type { PagePart, PageViewController, PageViewPort } from './page-view-controller';
 import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
-import { pagesToRelease, RenderQueue, type Motion } from './render-queue';
+import { pagesToRelease, RenderQueue, STALL_AFTER_MS, type Motion } from './render-queue';
 import { ScrollSpeed } from './scroll-speed';
 
 /** How long scrolling must have stopped before the sharp pass. */
@@ -119,6 +119,9 @@ export class ContinuousPageView implements PageViewPort {
     this.#pixelRatio = options.pixelRatio ?? (() => globalThis.devicePixelRatio || 1);
     this.#queue = new RenderQueue(
       options.activity ? activeTimeClock(this.#clock, options.activity) : this.#clock,
+      STALL_AFTER_MS,
+      // A timer set in a frame's callback runs once that frame has been painted.
+      (callback) => this.#frames.request(() => this.#clock.setTimeout(callback, 0)),
     );
     if (options.activity) {
       this.#cleanups.push(

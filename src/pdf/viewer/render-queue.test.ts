@@ -106,6 +106,43 @@ describe('the render queue', () => {
     expect(order).toEqual([1, 2, 3]);
   });
 
+  test('the page ahead waits for the paint that shows the pages just drawn in view', async () => {
+    const order: number[] = [];
+    const { lookup, finish } = pages(10, order);
+    const paints: Array<() => void> = [];
+    const queue = new RenderQueue(new FakeClock(), 5000, (callback) => paints.push(callback));
+    const settle = async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    queue.update(view([4, 5]), lookup);
+    finish(4);
+    await settle();
+    // A second page in view goes at once: it is part of the same picture.
+    expect(order).toEqual([4, 5]);
+    finish(5);
+    await settle();
+    queue.update(view([4, 5]), lookup);
+    expect(order).toEqual([4, 5]);
+    expect(paints).toHaveLength(1);
+    paints[0]!();
+    expect(order).toEqual([4, 5, 6]);
+  });
+
+  test('a page that comes into view while the page ahead waits is drawn at once', async () => {
+    const order: number[] = [];
+    const { lookup, finish } = pages(10, order);
+    const paints: Array<() => void> = [];
+    const queue = new RenderQueue(new FakeClock(), 5000, (callback) => paints.push(callback));
+    queue.update(view([1]), lookup);
+    finish(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual([1]);
+    queue.update(view([1, 2]), lookup);
+    expect(order).toEqual([1, 2]);
+  });
+
   test('nothing starts after it is closed', () => {
     const order: number[] = [];
     const { lookup } = pages(10, order);

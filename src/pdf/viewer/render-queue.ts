@@ -33,6 +33,9 @@ export type PageLookup = (pageNumber: number) => QueuedPage | undefined;
 /** How long one render may hold the queue before the next page gets its turn. */
 export const STALL_AFTER_MS = 5000;
 
+/** Calls back once the frame under way has been painted (and its bitmaps handed on). */
+export type AfterPaint = (callback: () => void) => void;
+
 function allowed(page: QueuedPage, motion: Motion): boolean {
   if (page.failed || page.need === 'none') return false;
   if (page.need === 'first') return motion === 'still' || motion === 'scrolling';
@@ -67,19 +70,28 @@ export function nextPageToRender(
  * Draws one page at a time, highest priority first. A render that takes longer than the stall
  * time (a page pdf.js never finishes) stops holding the queue: the page keeps waiting and the
  * others are drawn; it is tried again only once that render has settled.
+ *
+ * With `afterPaint`, a page out of view starts only once the pages just drawn in view have been
+ * painted: its first steps (a new canvas filled, the first drawing slice) would otherwise hold
+ * up the frame that shows them.
  */
 export class RenderQueue {
   readonly #clock: Clock;
   readonly #stallAfterMs: number;
+  readonly #afterPaint: AfterPaint | undefined;
   readonly #stalled = new Set<number>();
   #running: { readonly pageNumber: number; readonly timer: unknown } | undefined;
   #view: QueueView | undefined;
   #pageOf: PageLookup = () => undefined;
   #closed = false;
+  /** A page in view was drawn since the last paint. */
+  #unpainted = false;
+  #awaitingPaint = false;
 
-  constructor(clock: Clock, stallAfterMs = STALL_AFTER_MS) {
+  constructor(clock: Clock, stallAfterMs = STALL_AFTER_MS, afterPaint?: AfterPaint) {
     this.#clock = clock;
     this.#stallAfterMs = stallAfterMs;
+    this.#afterPaint = afterPaint;
   }
 
   /** The page whose render holds the queue, if any. */
@@ -109,6 +121,17 @@ export class RenderQueue {
     const page = nextPageToRender(this.#view, this.#pageOf, this.#stalled);
     if (!page) return;
     const pageNumber = page.pageNumber;
+    const inView = this.#view.visible.includes(pageNumber);
+    if (!inView && this.#unpainted && this.#afterPaint) {
+      if (this.#awaitingPaint) return;
+      this.#awaitingPaint = true;
+      this.#afterPaint(() => {
+        this.#awaitingPaint = false;
+        this.#unpainted = false;
+        this.#pump();
+      });
+      return;
+    }
     const timer = this.#clock.setTimeout(() => {
       if (this.#running?.timer !== timer) return;
       this.#stalled.add(pageNumber);
@@ -119,6 +142,7 @@ export class RenderQueue {
     this.#running = running;
     void page.render().finally(() => {
       this.#stalled.delete(pageNumber);
+      if (inView) this.#unpainted = true;
       if (this.#running === running) {
         this.#clock.clearTimeout(timer);
         this.#running = undefined;
