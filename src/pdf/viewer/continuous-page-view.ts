@@ -16,26 +16,17 @@ import {
   type Viewport,
 } from './layout';
 import { PageSizes } from './page-sizes';
-import { PageView, TEXT_LAYER_CLASS } from './page-view';
+import { PageView } from './page-view';
 import type { PagePart, PageViewController, PageViewPort } from './page-view-controller';
 import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
-import { pagesToRelease, RenderQueue, STALL_AFTER_MS, type Motion } from './render-queue';
-import { ScrollSpeed } from './scroll-speed';
+import { pagesToRelease, RenderQueue, STALL_AFTER_MS } from './render-queue';
+import { listenToViewInput } from './view-input';
+import { SETTLE_MS, ViewMotion, ZOOM_SETTLE_MS } from './view-motion';
 
-/** How long scrolling must have stopped before the sharp pass. */
-export const SETTLE_MS = 160;
-/**
- * How long a zoom that comes as a stream of small steps (a trackpad pinch reported as ctrl +
- * wheel) must have stopped before the sharp pass. A pinch by touch ends when its fingers lift,
- * and a mouse-wheel notch is a whole gesture in itself: both are drawn sharp at once.
- */
-export const ZOOM_SETTLE_MS = 100;
-/**
- * A ctrl + wheel event at least this large is one notch of a mouse wheel (100 device pixels in
- * Chromium, reported in CSS pixels); a pinch on a trackpad comes as many small ones.
- */
-export const WHEEL_NOTCH_DEVICE_PX = 50;
+export { SETTLE_MS, ZOOM_SETTLE_MS } from './view-motion';
+export { WHEEL_NOTCH_DEVICE_PX } from './view-input';
+
 /** Canvases kept alive at most, besides those of visible pages (which are always kept). */
 export const MAX_LIVE_CANVASES = 10;
 
@@ -83,8 +74,9 @@ interface Animation {
 
 /**
  * The continuous page view: lays the pages out, creates elements only for the pages near the
- * visible area, draws them through the render queue, and handles scrolling, zooming and the
- * animated move to a page. Native scrolling moves the view; the zoom is ours.
+ * visible area, draws them through the render queue, zooms and animates the move to a page.
+ * Native scrolling moves the view; the zoom is ours. Its input comes through `view-input.ts`,
+ * and `view-motion.ts` says when the view has come to rest for the sharp pass.
  */
 export class ContinuousPageView implements PageViewPort {
   readonly #options: ContinuousPageViewOptions;
@@ -95,12 +87,10 @@ export class ContinuousPageView implements PageViewPort {
   readonly #sizes: PageSizes;
   readonly #views = new Map<number, PageView>();
   readonly #gestures: GestureHandler;
-  readonly #speed = new ScrollSpeed();
+  readonly #motion: ViewMotion;
   readonly #cleanups: Array<() => void> = [];
   #layout: DocumentLayout | undefined;
   #zoom = 1;
-  #motion: Motion = 'still';
-  #settleTimer: unknown;
   #frame: unknown;
   #animation: Animation | undefined;
   #lastY = 0;
@@ -108,8 +98,6 @@ export class ContinuousPageView implements PageViewPort {
   #reported: { x: number; y: number; zoom: number } | undefined;
   #viewWidth = 0;
   #restLoading = false;
-  /** Where the view itself last scrolled to: the scroll event that follows is no movement of the user's. */
-  #ownScroll: { x: number; y: number } | undefined;
   #destroyed = false;
 
   constructor(options: ContinuousPageViewOptions) {
@@ -140,6 +128,20 @@ export class ContinuousPageView implements PageViewPort {
       zoom: (factor, x, y) => {
         this.#stopAnimation();
         this.#zoomTo(this.#zoom * factor, x, y, ZOOM_SETTLE_MS);
+      },
+    });
+    this.#motion = new ViewMotion({
+      clock: this.#clock,
+      area: () => this.#viewport(),
+      animating: () => this.#animation !== undefined,
+      gesturing: () => this.#gestures.active,
+      zoomStarted: () => {
+        const running = this.#queue.runningPage;
+        if (running !== undefined) this.#views.get(running)?.cancel();
+      },
+      settled: () => {
+        this.#update();
+        for (const view of this.#views.values()) view.layTextIfDrawn();
       },
     });
   }
@@ -198,8 +200,7 @@ export class ContinuousPageView implements PageViewPort {
       // A jump ends as it is made: where it lands is drawn sharp at once, and the page's text,
       // which the move was for, is laid out while it is drawn.
       this.#views.get(pageNumber)?.layTextNow();
-      this.#clock.clearTimeout(this.#settleTimer);
-      this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
+      this.#motion.settleNow();
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -211,7 +212,7 @@ export class ContinuousPageView implements PageViewPort {
   destroy(): void {
     this.#destroyed = true;
     this.#stopAnimation();
-    this.#clock.clearTimeout(this.#settleTimer);
+    this.#motion.close();
     if (this.#frame !== undefined) this.#frames.cancel(this.#frame);
     this.#queue.close();
     this.#sizes.close();
@@ -250,9 +251,9 @@ export class ContinuousPageView implements PageViewPort {
     const container = this.#options.container;
     container.scrollLeft = viewport.x;
     container.scrollTop = viewport.y;
-    this.#ownScroll = { x: container.scrollLeft, y: container.scrollTop };
-    if (zoomChanged) this.#moved('zooming', zoomSettleMs);
-    else this.#moved('scrolling');
+    this.#motion.scrolledItselfTo(container.scrollLeft, container.scrollTop);
+    if (zoomChanged) this.#motion.zoomed(zoomSettleMs);
+    else this.#motion.scrolled();
     this.#update();
   }
 
@@ -281,44 +282,6 @@ export class ContinuousPageView implements PageViewPort {
     const animation = this.#animation;
     this.#animation = undefined;
     animation?.done();
-  }
-
-  /**
-   * Notes a movement: sharp renders wait `settleMs`; a zoom also stops the render under way.
-   */
-  #moved(kind: 'scrolling' | 'zooming', settleMs = SETTLE_MS): void {
-    if (kind === 'zooming') {
-      if (this.#motion !== 'zooming') {
-        const running = this.#queue.runningPage;
-        if (running !== undefined) this.#views.get(running)?.cancel();
-      }
-      this.#motion = 'zooming';
-    } else if (this.#motion !== 'zooming') {
-      const { x, y, width, height } = this.#viewport();
-      const fling = this.#speed.isFling(this.#clock.now(), x, y, width, height);
-      this.#motion = fling ? 'flinging' : 'scrolling';
-    }
-    this.#clock.clearTimeout(this.#settleTimer);
-    this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), settleMs);
-  }
-
-  /** A zoom gesture has ended: its sharp pass need not wait. */
-  #zoomEnded(): void {
-    if (this.#motion !== 'zooming' || this.#gestures.active) return;
-    this.#clock.clearTimeout(this.#settleTimer);
-    this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), 0);
-  }
-
-  #settle(): void {
-    if (this.#destroyed) return;
-    if (this.#animation || this.#gestures.active) {
-      this.#settleTimer = this.#clock.setTimeout(() => this.#settle(), SETTLE_MS);
-      return;
-    }
-    this.#motion = 'still';
-    this.#speed.reset();
-    this.#update();
-    for (const view of this.#views.values()) view.layTextIfDrawn();
   }
 
   #scheduleUpdate(): void {
@@ -387,7 +350,12 @@ export class ContinuousPageView implements PageViewPort {
       this.#views.get(number)?.release();
     }
     this.#queue.update(
-      { visible, direction: this.#direction, pageCount: layout.pages.length, motion: this.#motion },
+      {
+        visible,
+        direction: this.#direction,
+        pageCount: layout.pages.length,
+        motion: this.#motion.state,
+      },
       (number) => this.#views.get(number),
     );
 
@@ -411,7 +379,7 @@ export class ContinuousPageView implements PageViewPort {
       ...(this.#options.textLayer === undefined ? {} : { textLayer: this.#options.textLayer }),
       // Pages passed on the way are drawn but their text is laid out only where the view rests:
       // nobody selects or reads text that flies by, and laying it out costs the main thread.
-      textNow: () => this.#motion === 'still',
+      textNow: () => this.#motion.state === 'still',
       onFailure: this.#options.onRenderFailure,
       onTextLaidOut: (page, layer) => this.#options.controller.notifyTextLaidOut(page, layer),
       onSettled: () => this.#loadOtherSizes(),
@@ -454,113 +422,22 @@ export class ContinuousPageView implements PageViewPort {
 
   #listen(): void {
     const { container } = this.#options;
-    const on = <K extends keyof HTMLElementEventMap>(
-      type: K,
-      handler: (event: HTMLElementEventMap[K]) => void,
-      options: AddEventListenerOptions = { passive: true },
-    ) => {
-      container.addEventListener(type, handler as EventListener, options);
-      this.#cleanups.push(() => container.removeEventListener(type, handler as EventListener));
-    };
-    const local = (clientX: number, clientY: number) => {
-      const box = container.getBoundingClientRect();
-      return { x: clientX - box.left, y: clientY - box.top };
-    };
-
-    on('scroll', () => {
-      const own = this.#ownScroll;
-      this.#ownScroll = undefined;
-      // A zoom about a point scrolls too; that must not hold its sharp pass back.
-      if (own?.x !== container.scrollLeft || own.y !== container.scrollTop)
-        this.#moved('scrolling');
-      this.#scheduleUpdate();
-    });
-    on(
-      'wheel',
-      (event) => {
-        const unit =
-          event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? container.clientHeight : 1;
-        const { x, y } = local(event.clientX, event.clientY);
-        const deltaY = event.deltaY * unit;
-        if (this.#gestures.wheel(deltaY, event.ctrlKey, x, y)) {
-          event.preventDefault();
-          if (Math.abs(deltaY) * this.#pixelRatio() >= WHEEL_NOTCH_DEVICE_PX) this.#zoomEnded();
-        } else {
-          this.#stopAnimation();
-        }
-      },
-      { passive: false },
+    this.#cleanups.push(
+      listenToViewInput(container, {
+        gestures: this.#gestures,
+        pixelRatio: this.#pixelRatio,
+        interrupted: () => this.#stopAnimation(),
+        scrolled: () => {
+          this.#motion.scrollSeen(container.scrollLeft, container.scrollTop);
+          this.#scheduleUpdate();
+        },
+        zoomEnded: () => this.#motion.zoomEnded(),
+        resized: () => {
+          const width = container.clientWidth;
+          if (width !== this.#viewWidth && width > 0) this.#relayout(this.#sizes.sizes, width);
+          else this.#scheduleUpdate();
+        },
+      }),
     );
-    on(
-      'pointerdown',
-      (event) => {
-        if (event.pointerType === 'touch' || event.button !== 0) return;
-        this.#stopAnimation();
-        // A drag that starts on a page's text selects it, a press on a button presses it;
-        // elsewhere it pans.
-        if (
-          event.target instanceof Element &&
-          event.target.closest(`.${TEXT_LAYER_CLASS} *, button`)
-        ) {
-          return;
-        }
-        container.setPointerCapture?.(event.pointerId);
-        const { x, y } = local(event.clientX, event.clientY);
-        this.#gestures.down({ id: event.pointerId, kind: 'mouse', x, y });
-        event.preventDefault();
-      },
-      { passive: false },
-    );
-    on('pointermove', (event) => {
-      if (event.pointerType === 'touch') return;
-      const { x, y } = local(event.clientX, event.clientY);
-      this.#gestures.move({ id: event.pointerId, kind: 'mouse', x, y });
-    });
-    const pointerEnd = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') this.#gestures.up(event.pointerId);
-    };
-    on('pointerup', pointerEnd);
-    on('pointercancel', pointerEnd);
-
-    // Touch: one finger scrolls natively; two pinch here (touch events keep coming while the
-    // browser scrolls, where pointer events would be cancelled).
-    const touches = (event: TouchEvent, each: (touch: Touch, x: number, y: number) => void) => {
-      for (const touch of Array.from(event.changedTouches)) {
-        const { x, y } = local(touch.clientX, touch.clientY);
-        each(touch, x, y);
-      }
-    };
-    on('touchstart', (event) => {
-      this.#stopAnimation();
-      touches(event, (touch, x, y) =>
-        this.#gestures.down({ id: touch.identifier, kind: 'touch', x, y }),
-      );
-    });
-    on(
-      'touchmove',
-      (event) => {
-        if (event.touches.length >= 2 && event.cancelable) event.preventDefault();
-        touches(event, (touch, x, y) =>
-          this.#gestures.move({ id: touch.identifier, kind: 'touch', x, y }),
-        );
-      },
-      { passive: false },
-    );
-    const touchEnd = (event: TouchEvent) => {
-      touches(event, (touch) => this.#gestures.up(touch.identifier));
-      this.#zoomEnded();
-    };
-    on('touchend', touchEnd);
-    on('touchcancel', touchEnd);
-
-    if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => {
-        const width = container.clientWidth;
-        if (width !== this.#viewWidth && width > 0) this.#relayout(this.#sizes.sizes, width);
-        else this.#scheduleUpdate();
-      });
-      observer.observe(container);
-      this.#cleanups.push(() => observer.disconnect());
-    }
   }
 }
