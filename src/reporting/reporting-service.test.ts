@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import type { ReportingSettings } from '../config/records';
 import { attachDevLogSink } from '../lib/dev-log';
 import { ReportingService, type MinimumIntervalTarget } from './reporting-service';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import { FakeLifecycle } from './test-support/fake-lifecycle';

@@ -1,4 +1,4 @@
-export { FakeClock } from '../../test/fake-clock';
+export { FakeClock } from '../../test-support/fake-clock';
 
 /** Lets every promise callback that is ready run (a real macrotask turn). */
 export function settle(): Promise<void> {

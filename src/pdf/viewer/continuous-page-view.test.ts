@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { PdfRenderOptions } from '../../platform/pdf-renderer';
 import type { AppActivity } from '../../platform/active-time';
-import { FakeClock } from '../../test/fake-clock';
+import { FakeClock } from '../../test-support/fake-clock';
 import { STALL_AFTER_MS } from './render-queue';
 import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';

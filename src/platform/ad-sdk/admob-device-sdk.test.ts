@@ -3,7 +3,7 @@ import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, test } from 'vitest';
 import { STANDARD_BANNER, type AdHandle, type NativeAdPlacement } from './ad-sdk';
 import { createDeviceAdSdk } from './admob-device-sdk';
-import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
+import { fakeNativeAdPlugin } from '../test-support/fake-native-ad-plugin';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
 
 type Listener = (payload?: unknown) => void;

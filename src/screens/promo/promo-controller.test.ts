@@ -11,8 +11,8 @@ import {
   type PromoSource,
   type PromoState,
 } from './promo-controller';
-import { FakeClock } from '../../test/fake-clock';
-import { bannerJson } from './promo-fixtures';
+import { FakeClock } from '../../test-support/fake-clock';
+import { bannerJson } from '../test-support/promo-fixtures';
 
 const item = (changes: Record<string, unknown> = {}) =>
   parsePromoConfig(bannerJson({ activityPaths: ['/dashboard_main'], ...changes }), fontFamilyFor);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { unconfiguredProductSearcher } from './product-searcher';
 import { createSearchSession } from './search-session';
-import { dashboard, entries, reader } from './search-fixtures';
+import { dashboard, entries, reader } from '../test-support/search-fixtures';
 
 const library = entries(reader('Quiet Rivers', ['pdf', 'pdf', 'Quiet Rivers']), dashboard('Home'));
 
