@@ -6,9 +6,9 @@ import { FakeClock } from '../../test-support/fake-clock';
 import { STALL_AFTER_MS } from './render-queue';
 import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';
+import { settle } from '../../test-support/settle';
 
 const PIXEL_RATIO = 2.625;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A document whose renders finish at once (but the first of a page in `failOnce`, which fails,
