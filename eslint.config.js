@@ -4,6 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import * as espree from 'espree';
 
+/**
+ * Import paths of test-only modules: a test-support folder, or a test file. No slash in them:
+ * the selectors below take them as regular expressions between slashes.
+ */
+const TEST_SUPPORT = String.raw`(^|[^\w-])test-support([^\w-]|$)`;
+const TEST_FILE = String.raw`\.test(\.[cm]?[jt]sx?)?$`;
+const TEST_ONLY = 'Test-only module: production code must not import test helpers or tests.';
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'android', 'ios', 'public', 'coverage', 'reports', 'test-results', 'playwright-report', 'bench/results', 'bench/fixtures'],
@@ -22,6 +30,30 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // What only tests use stays out of the app: production code under src/ imports no test
+    // helper and no test file, statically or lazily.
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/test-support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: TEST_SUPPORT, message: TEST_ONLY },
+            { regex: TEST_FILE, message: TEST_ONLY },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...[TEST_SUPPORT, TEST_FILE].map((pattern) => ({
+          selector: `ImportExpression > Literal.source[value=/${pattern}/]`,
+          message: TEST_ONLY,
+        })),
+      ],
+    },
   },
   {
     // Runs on engines older than the app's floor, before anything else: plain ES5.

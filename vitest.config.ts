@@ -20,7 +20,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test/quiet-dev-log.ts'],
+          setupFiles: ['src/test-support/quiet-dev-log.ts'],
         },
       },
       {
@@ -30,7 +30,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/quiet-dev-log.ts', 'src/test/setup-dom.ts'],
+          setupFiles: ['src/test-support/quiet-dev-log.ts', 'src/test-support/setup-dom.ts'],
         },
       },
     ],

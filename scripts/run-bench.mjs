@@ -115,7 +115,18 @@ const docs = { 100: 'a5-100-pages.pdf', 2000: 'a5-2000-pages.pdf' };
 if (!Object.values(docs).every((file) => existsSync(join(fixtures, file)))) {
   run('node', ['scripts/generate-bench-docs.mjs']);
 }
-run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn']);
+// The app's production build, with the reader's text layer switch of the bench's own
+// (bench/app.vite.config.mjs).
+run('npx', [
+  'vite',
+  'build',
+  '--config',
+  'bench/app.vite.config.mjs',
+  '--outDir',
+  outDir,
+  '--logLevel',
+  'warn',
+]);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.mjs'], { BENCH_OUT_DIR: outDir });
 await mkdir(join(root, outDir, 'bench', 'fixtures'), { recursive: true });
 for (const file of Object.values(docs)) {

@@ -13,7 +13,7 @@ import {
   FIXTURE_TITLES,
   fixtureConfig,
   writeFixtureApp,
-} from './fixture-app.mjs';
+} from './test-support/fixture-app.mjs';
 import { releaseProblems, REQUIRED_SETTINGS } from './release.mjs';
 
 type Config = ReturnType<typeof fixtureConfig>;

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { copyIdentityFiles } from './fixture-app.mjs';
+import { copyIdentityFiles } from './test-support/fixture-app.mjs';
 import { renderIcons } from './icons.mjs';
 
 const TITLE_BAR = 0xff1b2a4e;

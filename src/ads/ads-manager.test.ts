@@ -4,7 +4,8 @@ import type { NavigationListener } from '../navigation/navigation-listener';
 import { setErrorReporter, type ReportExtras } from '../telemetry/error-reporter';
 import { AdsManager, type Ads, type AdsStartDeps } from './ads-manager';
 import { FakeAdSdk } from './test-support/fake-ad-sdk';
-import { FakeClock, settle } from './test-support/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
+import { settle } from '../test-support/settle';
 import { adsConfig, unitIds, type UnitCounts } from './test-support/fixtures';
 import { ScriptedReporting } from './test-support/scripted-reporting';
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
-import { renderShell } from '../test/render-shell';
+import { renderShell } from '../test-support/render-shell';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PreferencesLoader } from './preferences-store';
 

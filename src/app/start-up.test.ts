@@ -3,6 +3,7 @@ import { appConfig } from '../config/generated/app-config';
 import { memoryPreferences } from '../platform/preferences';
 import { createRootState } from './root-state';
 import { main, type StartUpSteps } from './start-up';
+import { settle } from '../test-support/settle';
 
 function deferred() {
   let resolve!: () => void;
@@ -47,8 +48,6 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   };
   return { steps, calls, ads };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   test('runs its steps in order and attaches the root view only after advertising', async () => {

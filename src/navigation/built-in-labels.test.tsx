@@ -6,7 +6,7 @@ import { copyPdfReaderActivity } from '../config/activities';
 import { appConfig } from '../config/generated/app-config';
 import type { PdfReaderActivity } from '../config/records';
 import type { TitleBarAction } from '../config/title-bar-action';
-import { renderShell } from '../test/render-shell';
+import { renderShell } from '../test-support/render-shell';
 import { builtInLabelsFor, ENGLISH_LABELS } from './built-in-labels';
 
 describe('the shell labels its own controls in its locale', () => {

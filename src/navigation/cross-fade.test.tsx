@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { useStateHolder } from '../lib/use-state-holder';
 import { showsResults } from '../screens/search/search-controller';
-import { entries, reader } from '../screens/search/search-fixtures';
+import { entries, reader } from '../screens/test-support/search-fixtures';
 import type { SearchSession } from '../screens/search/search-session';
 import { useSearchSession } from '../screens/search/use-search-session';
 import { CrossFade } from './cross-fade';

@@ -5,6 +5,7 @@ import { setErrorReporter, type ReportExtras } from '../telemetry/error-reporter
 import { setAnalyticsBackend } from '../telemetry/log-event';
 import { NavigationHub } from './navigation-hub';
 import type { NavigationListener } from './navigation-listener';
+import { settle } from '../test-support/settle';
 
 const book = appConfig().activities[0]!.activity;
 
@@ -41,8 +42,6 @@ function listener(
     afterNavigation: () => log.push(`${name} told`),
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the navigation pipeline', () => {
   test('with no listener it logs the navigation and pushes the route at once', async () => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '../config/generated/app-config';
 import { activityText } from '../config/activity-kind';
 import { setErrorReporter } from '../telemetry/error-reporter';
-import { renderShell } from '../test/render-shell';
+import { renderShell } from '../test-support/render-shell';
 
 const config = appConfig();
 const book = config.activities.find((entry) => entry.activity.kind === 'pdfReader')!.activity;

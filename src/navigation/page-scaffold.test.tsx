@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { copyPdfReaderActivity } from '../config/activities';
 import { appConfig } from '../config/generated/app-config';
 import type { ActivityEntry, AppConfig, PdfReaderActivity } from '../config/records';
-import { renderShell } from '../test/render-shell';
+import { renderShell } from '../test-support/render-shell';
 import type { TitleBarAction } from '../config/title-bar-action';
 
 const base = appConfig();

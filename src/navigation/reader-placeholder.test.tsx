@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { appConfig } from '../config/generated/app-config';
-import { renderShell } from '../test/render-shell';
+import { renderShell } from '../test-support/render-shell';
 
 test("the reader's loading frame asks for no banner of its own", async () => {
   const config = appConfig();

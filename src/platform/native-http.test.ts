@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 import { isNetworkFailure, NetworkError, TimeoutError } from './http';
 import { createNativeHttpClient, responseFromNative, type NativeHttpPort } from './native-http';
 

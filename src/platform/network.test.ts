@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NetworkError } from './http';
 import { createCapacitorNetwork, type ConnectionKind, type NetworkStatusSource } from './network';
+import { settleImmediate } from '../test-support/settle';
 
 /** Capacitor's plugin at the platform edge: keeps listeners and lets the test change the connection. */
 function fakePlugin() {
@@ -36,7 +37,7 @@ describe('connection changes', () => {
     device.change('wifi');
     device.change('none');
     unsubscribe();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settleImmediate();
     device.change('cellular');
     expect(seen).toEqual(['wifi', 'none']);
     expect(device.listeners.size).toBe(0);

@@ -14,6 +14,7 @@ import {
 import { createNodeAssetFiles } from '../pdf/test-support/node-asset-files';
 import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
 import { isRenderCancelled, PdfOpenError, type PdfRenderer } from './pdf-renderer';
+import { settle } from '../test-support/settle';
 
 let folder: AssetFolder;
 let renderer: PdfRenderer;
@@ -233,15 +234,13 @@ describe('a long document is opened afresh as its pages are read', () => {
     return counted;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
   /** Measures and draws every page, as reading the book through does; answers the sizes. */
   async function readAll(reader: PdfRenderer, id: number) {
     const sizes = [];
     for (let page = 1; page <= 12; page += 1) {
       sizes.push(await reader.pageSize(id, page));
       await reader.renderPage(id, page, createCanvas(1, 1), { scale: 0.1 }).promise;
-      if (page % 3 === 0) await settle();
+      if (page % 3 === 0) await settle(50);
     }
     return sizes;
   }
@@ -251,7 +250,7 @@ describe('a long document is opened afresh as its pages are read', () => {
     const reader = createNodePdfRenderer(folder.root, { assets, pagesPerCopy: 3 });
     const { id } = await reader.open(long);
     for (let page = 1; page <= 12; page += 1) await reader.pageSize(id, page);
-    await settle();
+    await settle(50);
     expect(assets.reads).toBe(1);
     await reader.close(id);
   });
@@ -296,7 +295,7 @@ describe('a long document is opened afresh as its pages are read', () => {
     const { id } = await reader.open(long);
     await reader.renderPage(id, 1, createCanvas(1, 1), { scale: 0.1 }).promise;
     await reader.close(id);
-    await settle();
+    await settle(50);
     expect(assets.reads).toBe(2);
     await expect(reader.pageSize(id, 2)).rejects.toThrow('No open PDF document');
   });

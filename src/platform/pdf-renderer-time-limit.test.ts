@@ -10,7 +10,7 @@ import {
 } from '../pdf/test-support/fixtures';
 import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 import type { AppActivity } from './active-time';
 import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from './pdf-renderer';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest';
-import { capturingTransport } from '../telemetry/capturing-transport';
+import { capturingTransport } from './test-support/capturing-transport';
 import { sentrySdk } from './sentry';
 
 test('what is reported before the client has loaded reaches it, in order, with uncaught errors', async () => {

@@ -7,7 +7,7 @@ import type { PlatformName } from '../platform/device';
 import { capacitorPreferences, memoryPreferences } from '../platform/preferences';
 import type { PreferencesAdapter } from '../platform/preferences';
 import type { ReviewSheetAdapter } from '../platform/review';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 import { DialogSlot } from './dialog-slot';
 import { DialogSlotView } from './dialog-slot-view';
 import { DAY_MS, RATE_PREFIX } from './rate-prompt-settings';

@@ -7,6 +7,7 @@ import {
   createVisibilityLifecycle,
   type LifecycleState,
 } from '../platform/lifecycle';
+import { settle } from '../test-support/settle';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -95,7 +96,7 @@ describe('device lifecycle', () => {
     stop();
     app.fire('pause');
     app.answer();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
 
     expect(seen).toEqual([]);
     expect(app.removed.sort()).toEqual(['pause', 'resume']);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import type { ReportingSettings } from '../config/records';
 import { attachDevLogSink } from '../lib/dev-log';
 import { ReportingService, type MinimumIntervalTarget } from './reporting-service';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import { FakeLifecycle } from './test-support/fake-lifecycle';
@@ -14,6 +14,7 @@ import {
   type ScriptedHttpsServer,
   startScriptedHttpsServer,
 } from './test-support/scripted-https-server';
+import { settleImmediate } from '../test-support/settle';
 
 const APP_KEY = '7d2f4c1a-93b5-4e8d-a6f0-2c8e5b1d9a34';
 const SECRET = '5e1f9a2c';
@@ -569,9 +570,6 @@ function heldClient() {
   return { client, requests };
 }
 
-/** Lets everything the settled request set off run to its end. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 describe('re-ping timer across pauses, pings in flight and resumes', () => {
   const stories: Array<[string, Story]> = [
     [
@@ -705,7 +703,7 @@ describe('re-ping timer across pauses, pings in flight and resumes', () => {
         if (!request) throw new Error(`${step}: that ping was never sent`);
         if (ended[2] === 'fails') request.fail(new NetworkError('Connection reset'));
         else request.answer({ status: 200, headers: {}, body: new TextEncoder().encode('{}') });
-        await settle();
+        await settleImmediate();
       } else if (step === 'pause') lifecycle.emit('paused');
       else if (step === 'resume') lifecycle.emit('resumed');
       else if (step === 'the timer is due') clock.advance(REPING_MS);

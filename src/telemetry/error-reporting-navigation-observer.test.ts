@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sentrySdk } from '../platform/sentry';
-import { capturingTransport } from './capturing-transport';
+import { capturingTransport } from '../platform/test-support/capturing-transport';
 import { reportError, setErrorReporter } from './error-reporter';
 import { createErrorReportingNavigationObserver } from './error-reporting-navigation-observer';
 import { initErrorReporting } from './error-reporting';
 import type { ErrorReportingConfig } from './error-reporting';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 
 const config: ErrorReportingConfig = {
   packageId: 'com.example.books',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sentrySdk } from '../platform/sentry';
-import { capturingTransport } from './capturing-transport';
+import { capturingTransport } from '../platform/test-support/capturing-transport';
 import { reportError, setErrorReporter } from './error-reporter';
 import {
   errorReportingOptions,
@@ -12,7 +12,7 @@ import {
 } from './error-reporting';
 import type { ErrorReportingConfig, HintedErrorReporter } from './error-reporting';
 import type { ErrorReportingSdk } from '../platform/sentry';
-import { FakeClock } from '../test/fake-clock';
+import { FakeClock } from '../test-support/fake-clock';
 
 const config: ErrorReportingConfig = {
   packageId: 'com.example.books',

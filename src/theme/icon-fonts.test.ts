@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import { FontAwesomeCodePoint, MaterialCodePoint } from './icon-code-points';
 import { CONFIGURATION_MATERIAL_GLYPHS, materialFontCodePoint } from './material-icon-glyphs';
-import { woffHasGlyph } from './testing/woff-cmap';
+import { woffHasGlyph } from './test-support/woff-cmap';
 
 const resolve = createRequire(import.meta.url).resolve;
 const materialWoff = resolve('material-icons/iconfont/material-icons.woff');

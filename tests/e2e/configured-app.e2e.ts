@@ -9,7 +9,7 @@ import {
   copyIdentityFiles,
   FIXTURE_TITLES,
   writeFixtureApp,
-} from '../../scripts/configure/fixture-app.mjs';
+} from '../../scripts/configure/test-support/fixture-app.mjs';
 import { wpeWebKit } from './engines/engines';
 import { tourTheApp } from './engines/tour';
 

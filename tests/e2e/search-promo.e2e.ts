@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { bannerJson, iconJson } from '../../src/screens/promo/promo-fixtures';
+import { bannerJson, iconJson } from '../../src/screens/test-support/promo-fixtures';
 import { content, openApp } from './support/app';
 import { PROMO_PORT } from './support/build-env';
 

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test } from 'vitest';
 import { appConfig } from '../../config/generated/app-config';
-import { renderShell } from '../../test/render-shell';
+import { renderShell } from '../../test-support/render-shell';
 import { FakeAdSdk } from '../test-support/fake-ad-sdk';
 import { BannerAdManager } from './banner-ad-manager';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { PageRouteContext, type PageRouteInfo } from '../../navigation/page-route-context';
 import { createDeviceAdSdk } from '../../platform/ad-sdk/admob-device-sdk';
-import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
+import { fakeNativeAdPlugin } from '../../platform/test-support/fake-native-ad-plugin';
 import { NativeAdCardView } from './native-ad-card-view';
 
 const SCROLLER = { left: 0, top: 56, width: 400, height: 700 };

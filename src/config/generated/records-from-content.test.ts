@@ -13,7 +13,7 @@ const dirs = vi.hoisted(() => [] as string[]);
 vi.mock('./configuration.json', async () => {
   const { plan } = await import('../../../scripts/configure/configure.mjs');
   const { copyIdentityFiles, writeFixtureApp } =
-    await import('../../../scripts/configure/fixture-app.mjs');
+    await import('../../../scripts/configure/test-support/fixture-app.mjs');
   const root = await mkdtemp(join(tmpdir(), 'records-root-'));
   const app = await mkdtemp(join(tmpdir(), 'records-app-'));
   dirs.push(root, app);

@@ -17,6 +17,7 @@ import { createNodePdfRenderer } from '../test-support/node-renderer';
 import { ScriptedSource } from '../test-support/scripted-source';
 import { PdfDocumentsController } from './pdf-documents-controller';
 import { documentsOf, type PdfDocumentsState } from './pdf-documents-state';
+import { settleImmediate } from '../../test-support/settle';
 
 const DOWNLOAD_FAILED =
   'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
@@ -83,7 +84,6 @@ function harness(bookCount: number) {
 }
 
 const screen = (height: number) => ({ width: 400, height });
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 test('starts in the initial state', () => {
   expect(harness(1).controller.state).toEqual({ kind: 'DocumentsInitial' });
@@ -404,16 +404,16 @@ describe('connection watch', () => {
     network.answerLookUps(new NetworkError('still down'), [''], [], ['142.250.74.99']);
     for (const kind of ['none', 'unknown', 'wifi', 'cellular', 'wifi'] as const) {
       network.change(kind);
-      await settle();
+      await settleImmediate();
     }
     expect(network.lookUps).toBe(3);
     expect(seen.at(-1)).toBe(`RefreshFailed(${names(3)}) "Network error" / "${DOWNLOAD_FAILED}"`);
     network.change('cellular');
-    await settle();
+    await settleImmediate();
     expect(seen.at(-1)).toBe(`ConnectionRestored(${names(3)})`);
     expect(network.listeners.size).toBe(0);
     network.change('wifi');
-    await settle();
+    await settleImmediate();
     expect(network.lookUps).toBe(4);
   });
 
@@ -425,7 +425,7 @@ describe('connection watch', () => {
     await controller.nextPage();
     network.answerLookUps(['142.250.74.99']);
     network.change('wifi');
-    await settle();
+    await settleImmediate();
     expect(seen.slice(-2)).toEqual([`MoreLoaded(${names(7)})`, `ConnectionRestored(${names(7)})`]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BookSearch, READ_AHEAD, type BookSearchState, type PageTextSource } from './book-search';
+import { settle } from '../../test-support/settle';
 
 /** Pages whose texts are given back when the test says, and a record of what was asked. */
 class FakePages implements PageTextSource {
@@ -40,8 +41,6 @@ function scheduler(msPerCall = 0) {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function states(search: BookSearch): BookSearchState[] {
   const seen: BookSearchState[] = [];

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { describe, expect, test } from 'vitest';
-import { InAppTheme } from '../../test/app-theme';
+import { InAppTheme } from '../../test-support/app-theme';
 import { PageViewController, type PagePart } from '../viewer/page-view-controller';
 import { FindField } from './find-field';
 import { FindSession } from './find-session';

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { LoadedDocument } from '../source/loaded-document';
 import { DocumentLedger } from './document-ledger';
+import { settle } from '../../test-support/settle';
 
 /** A document whose renderer side only counts how often it was closed. */
 function document(name: string) {
@@ -16,8 +17,6 @@ function document(name: string) {
   } as unknown as LoadedDocument;
   return Object.assign(record, { loaded });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('documents the screen drops are closed; one a viewer shows is not', () => {
   test('a reload closes the documents it replaced', async () => {

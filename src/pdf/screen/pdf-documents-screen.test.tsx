@@ -16,7 +16,7 @@ import {
   type AssetFolder,
 } from '../test-support/fixtures';
 import { FakeNetwork } from '../test-support/fake-network';
-import { renderReader, setWindowSize } from './testing/render-reader';
+import { renderReader, setWindowSize } from '../test-support/render-reader';
 
 // The viewer is its own page; here it only needs to show which document it was given.
 vi.mock('./viewer-page', () => ({

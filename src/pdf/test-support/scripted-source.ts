@@ -3,7 +3,7 @@ import type {
   DocumentSourceLike,
   ContentSourceResponse,
 } from '../source/content-source-response';
-import { CallScript } from '../../test/call-script';
+import { CallScript } from '../../test-support/call-script';
 
 /**
  * A real source whose next answers can be replaced by a failure, or held back until the test

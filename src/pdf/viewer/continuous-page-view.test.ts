@@ -2,13 +2,13 @@
 import { describe, expect, test } from 'vitest';
 import type { PdfRenderOptions } from '../../platform/pdf-renderer';
 import type { AppActivity } from '../../platform/active-time';
-import { FakeClock } from '../../test/fake-clock';
+import { FakeClock } from '../../test-support/fake-clock';
 import { STALL_AFTER_MS } from './render-queue';
 import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';
+import { settle } from '../../test-support/settle';
 
 const PIXEL_RATIO = 2.625;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A document whose renders finish at once (but the first of a page in `failOnce`, which fails,

@@ -8,6 +8,7 @@ import {
   type PdfRenderTask,
 } from '../../platform/pdf-renderer';
 import { PAGE_FAILED_TEXT, PageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
+import { settle } from '../../test-support/settle';
 
 interface Pending {
   finish(): void;
@@ -74,7 +75,6 @@ function pageView(textLayer?: boolean) {
 const spinner = (view: PageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
 const textLayer = (view: PageView) =>
   view.element.querySelector<HTMLElement>(`.${TEXT_LAYER_CLASS}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PageView', () => {
   test('a page being drawn is busy, with a labelled progress bar, and its image keeps its name', async () => {

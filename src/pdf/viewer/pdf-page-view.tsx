@@ -75,10 +75,6 @@ const textLayerStyles = {
 /** What the reader's view is called for assistive technology. */
 export const PAGE_VIEW_LABEL = 'Pages';
 
-/** For the benchmark: "?textLayer=off" leaves the pages' text out, to show what it costs. */
-const textLayerWanted = () =>
-  new URLSearchParams(globalThis.location?.search ?? '').get('textLayer') !== 'off';
-
 interface Props {
   readonly document: ViewedDocument;
   readonly controller: PageViewController;
@@ -103,7 +99,6 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
       content,
       document,
       controller,
-      textLayer: textLayerWanted(),
       activity,
       onRenderFailure: (pageNumber, error) => {
         // A failed page fails again each time it comes back into view: one report is enough.

@@ -5,6 +5,7 @@ import { attachDevLogSink } from '../../lib/dev-log';
 import { STANDARD_BANNER } from './ad-sdk';
 import { createDeviceAdSdk, NOT_FROM_PLUGIN } from './admob-device-sdk';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
+import { settle } from '../../test-support/settle';
 
 // What the AdMob plugin does not tell (its source: initialize resolves with nothing, the
 // consent form is shown only when required, banner events carry no response info) is logged
@@ -71,7 +72,7 @@ test("a loaded banner's response info says it is not available instead of naming
     },
     { onLoaded: (ad) => (info = ad.responseInfo), onFailed: () => {}, onImpression: () => {} },
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   emit('bannerAdLoaded');
   expect(info).toBe(NOT_FROM_PLUGIN.bannerResponseInfo);
 });

@@ -3,8 +3,9 @@ import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, test } from 'vitest';
 import { STANDARD_BANNER, type AdHandle, type NativeAdPlacement } from './ad-sdk';
 import { createDeviceAdSdk } from './admob-device-sdk';
-import { fakeNativeAdPlugin } from '../../test/fake-native-ad-plugin';
+import { fakeNativeAdPlugin } from '../test-support/fake-native-ad-plugin';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
+import { settle } from '../../test-support/settle';
 
 type Listener = (payload?: unknown) => void;
 
@@ -46,8 +47,6 @@ class FakeBridge {
     },
   } as unknown as AdMobPlugin;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Our native plugin before its platform side exists: every call is unimplemented. */
 const missingNativePlugin = {

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, test } from 'vitest';
 import { STANDARD_BANNER, type BannerAd } from './ad-sdk';
 import { BannerOverlay, type BannerPlugin } from './banner-overlay';
+import { settle } from '../../test-support/settle';
 
 type Os = 'android' | 'ios';
 type Listener = (payload?: unknown) => void;
@@ -89,8 +90,6 @@ class FakeBannerPlugin {
     },
   } as unknown as BannerPlugin;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(os: Os) {
   const fake = new FakeBannerPlugin(os);

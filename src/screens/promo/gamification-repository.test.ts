@@ -5,7 +5,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { GamificationRepository, UUID_KEY } from './gamification-repository';
 import type { PromoClient, PromoResponse } from './promo-http-client';
 import { PromoSampleClient } from './promo-sample-client';
-import { iconJson } from './promo-fixtures';
+import { iconJson } from '../test-support/promo-fixtures';
 
 const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fontFamilyFor } from '../../theme/font-catalogue';
 import { parsePromoConfig } from './promo-config';
-import { bannerJson, iconJson } from './promo-fixtures';
+import { bannerJson, iconJson } from '../test-support/promo-fixtures';
 
 const parse = (json: unknown) => parsePromoConfig(json, fontFamilyFor);
 

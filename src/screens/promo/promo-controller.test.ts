@@ -11,8 +11,9 @@ import {
   type PromoSource,
   type PromoState,
 } from './promo-controller';
-import { FakeClock } from '../../test/fake-clock';
-import { bannerJson } from './promo-fixtures';
+import { FakeClock } from '../../test-support/fake-clock';
+import { bannerJson } from '../test-support/promo-fixtures';
+import { settle } from '../../test-support/settle';
 
 const item = (changes: Record<string, unknown> = {}) =>
   parsePromoConfig(bannerJson({ activityPaths: ['/dashboard_main'], ...changes }), fontFamilyFor);
@@ -32,7 +33,7 @@ function scriptedSource() {
     calls: () => calls,
     answer: async (answer: PromoConfig | undefined, index = 0) => {
       waiting.splice(index, 1)[0]!(answer);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
   };
 }

@@ -4,8 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { fontFamilyFor } from '../../theme/font-catalogue';
 import { parsePromoConfig } from './promo-config';
 import { PromoController } from './promo-controller';
-import { FakeClock } from '../../test/fake-clock';
-import { bannerJson, iconJson } from './promo-fixtures';
+import { FakeClock } from '../../test-support/fake-clock';
+import { bannerJson, iconJson } from '../test-support/promo-fixtures';
 import { PromoOverlay } from './promo-overlay';
 
 const PAGE = '/dashboard_1626965000_0a1b2c3d4e';

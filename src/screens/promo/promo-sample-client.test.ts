@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PromoSampleClient } from './promo-sample-client';
-import { bannerJson, iconJson } from './promo-fixtures';
+import { bannerJson, iconJson } from '../test-support/promo-fixtures';
 
 const HEADERS = { packageName: 'com.example.reader', projectId: '3094157', uuid: 'u-1' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ActivityTagSearcher, groupByTags } from './activity-tag-searcher';
-import { dashboard, entries, reader } from './search-fixtures';
+import { dashboard, entries, reader } from '../test-support/search-fixtures';
 
 const rivers = reader('Quiet Rivers', ['pdf', 'pdf', 'A Field Guide to Quiet Rivers']);
 const boats = reader('Paper Boats', ['pdf', 'pdf', 'Notes on Paper Boats']);

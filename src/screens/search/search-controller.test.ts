@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { SearchController, type SearchState } from './search-controller';
 import type { SearchResult, Searcher } from './search-result';
-import { reader } from './search-fixtures';
+import { reader } from '../test-support/search-fixtures';
 
 const rivers: SearchResult = { activity: reader('Quiet Rivers', ['pdf']) };
 const boats: SearchResult = { activity: reader('Paper Boats', ['pdf']) };

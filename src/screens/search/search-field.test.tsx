@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { useStateHolder } from '../../lib/use-state-holder';
 import { createSearchSession, type SearchSession } from './search-session';
-import { dashboard, entries, reader } from './search-fixtures';
+import { dashboard, entries, reader } from '../test-support/search-fixtures';
 import { SearchField } from './search-field';
 
 const library = entries(

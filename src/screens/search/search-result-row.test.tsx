@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { InAppTheme } from '../../test/app-theme';
-import { reader } from './search-fixtures';
+import { InAppTheme } from '../../test-support/app-theme';
+import { reader } from '../test-support/search-fixtures';
 import { SearchResultRow } from './search-result-row';
 import { truncateTitle } from './truncate-title';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
-import { InAppTheme } from '../../test/app-theme';
+import { InAppTheme } from '../../test-support/app-theme';
 import { FocusHandle } from './search-bar-state';
 import { SearchController } from './search-controller';
 import type { SearchResult, Searcher } from './search-result';
-import { reader } from './search-fixtures';
+import { reader } from '../test-support/search-fixtures';
 import { SearchResultsPanel } from './search-results-panel';
 
 const rivers: SearchResult = { activity: reader('Quiet Rivers', ['pdf']) };

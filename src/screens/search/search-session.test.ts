@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { unconfiguredProductSearcher } from './product-searcher';
 import { createSearchSession } from './search-session';
-import { dashboard, entries, reader } from './search-fixtures';
+import { dashboard, entries, reader } from '../test-support/search-fixtures';
+import { settle } from '../../test-support/settle';
 
 const library = entries(reader('Quiet Rivers', ['pdf', 'pdf', 'Quiet Rivers']), dashboard('Home'));
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('search session', () => {
   test('closing the bar returns the results to the initial state', async () => {

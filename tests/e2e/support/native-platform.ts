@@ -5,6 +5,7 @@ import { nativeHttpRequest, type HttpOptions } from '../native/native-http';
 import { nativePageScript, type NativeSideConfig } from '../native/page-script';
 import { readPluginHeaders } from '../native/plugin-headers';
 import { openApp } from './app';
+import { settlePage } from './settle-page';
 
 // The app on a simulated device: Capacitor's own native-bridge.js in the page, with the Java or
 // Swift end of its message channel played by tests/e2e/native/native-side.js. Each plugin's
@@ -229,8 +230,6 @@ export async function openNativeApp(
     content: nativePageScript(sideConfig(options), readPluginHeaders(options.os)),
   });
 
-  // A round trip to the page first, so that every call it made before is recorded.
-  const settle = () => page.evaluate(() => 0).catch(() => 0);
   const select = (pluginId?: string, methodName?: string) =>
     recorded.filter((call) =>
       pluginId === undefined
@@ -241,7 +240,8 @@ export async function openNativeApp(
 
   const side: NativeSide = {
     async calls(pluginId, methodName) {
-      await settle();
+      // A round trip to the page first, so that every call it made before is recorded.
+      await settlePage(page);
       return select(pluginId, methodName);
     },
     waitForCall(pluginId, methodName, match = () => true) {
@@ -274,7 +274,7 @@ export async function openNativeApp(
       ] as const);
     },
     async nativeRequests() {
-      await settle();
+      await settlePage(page);
       return [...requests];
     },
     inspect(pluginId, hook, ...args) {

@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { settlePage } from './settle-page';
 
 export { expect };
 
@@ -27,7 +28,7 @@ declare global {
 
 /** A round trip to every page of the context, so that the violations they reported have come. */
 async function settle(context: BrowserContext): Promise<void> {
-  await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => 0)));
+  await Promise.all(context.pages().map(settlePage));
 }
 
 /**

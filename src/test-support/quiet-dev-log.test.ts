@@ -10,7 +10,7 @@ test('a run prints the developer log of its failed test only', () => {
       resolve('node_modules/vitest/vitest.mjs'),
       'run',
       '--config',
-      resolve('src/test/quiet-output-fixture/vitest.config.ts'),
+      resolve('src/test-support/quiet-output-fixture/vitest.config.ts'),
     ],
     { encoding: 'utf8', env: { ...process.env, CI: 'true', NO_COLOR: '1' } },
   );

@@ -1,5 +1,5 @@
-import type { PdfRenderer } from '../../../platform/pdf-renderer';
-import { CallScript } from '../../../test/call-script';
+import type { PdfRenderer } from '../../platform/pdf-renderer';
+import { CallScript } from '../../test-support/call-script';
 
 /**
  * A real renderer whose next opens can fail (as an asset read fails when the device is

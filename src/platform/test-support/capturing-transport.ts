@@ -1,4 +1,4 @@
-import type { ErrorReportEvent, ErrorReportTransport } from '../platform/sentry';
+import type { ErrorReportEvent, ErrorReportTransport } from '../sentry';
 
 type Item = readonly [{ readonly type?: string }, unknown];
 type Envelope = readonly [unknown, readonly Item[]];

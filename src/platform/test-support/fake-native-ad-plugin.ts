@@ -1,4 +1,4 @@
-import type { VelmoraNativeAdPlugin } from '../platform/ad-sdk/native-ad-plugin';
+import type { VelmoraNativeAdPlugin } from '../ad-sdk/native-ad-plugin';
 
 export interface NativePluginCall {
   readonly method: string;

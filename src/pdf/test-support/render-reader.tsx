@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
-import { RootView } from '../../../app/root-view';
-import { createRootState } from '../../../app/root-state';
-import { pdfReaderActivity } from '../../../config/activities';
-import { documentRef, documentSet } from '../../../config/documents';
-import { appConfig } from '../../../config/generated/app-config';
-import type { AppConfig, DocumentRef, PdfReaderActivity } from '../../../config/records';
-import { NavigationHub } from '../../../navigation/navigation-hub';
-import { memoryPreferences } from '../../../platform/preferences';
-import { FakeNetwork } from '../../test-support/fake-network';
-import { createNodePdfRenderer } from '../../test-support/node-renderer';
-import { ReaderServicesContext } from '../reader-services';
+import { RootView } from '../../app/root-view';
+import { createRootState } from '../../app/root-state';
+import { pdfReaderActivity } from '../../config/activities';
+import { documentRef, documentSet } from '../../config/documents';
+import { appConfig } from '../../config/generated/app-config';
+import type { AppConfig, DocumentRef, PdfReaderActivity } from '../../config/records';
+import { NavigationHub } from '../../navigation/navigation-hub';
+import { memoryPreferences } from '../../platform/preferences';
+import { FakeNetwork } from './fake-network';
+import { createNodePdfRenderer } from './node-renderer';
+import { ReaderServicesContext } from '../screen/reader-services';
 import { ScriptableRenderer } from './scriptable-renderer';
 
 /** The build's configuration with the first book's documents replaced by `documents`. */

@@ -1,6 +1,0 @@
-export { FakeClock } from '../../test/fake-clock';
-
-/** Lets every promise callback that is ready run (a real macrotask turn). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
