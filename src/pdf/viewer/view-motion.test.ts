@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FakeClock } from '../../test/fake-clock';
+import { FakeClock } from '../../test-support/fake-clock';
 import { SETTLE_MS, ViewMotion, ZOOM_SETTLE_MS } from './view-motion';
 
 /** The view around the motion: where it is, what holds it, and when it was told of what. */
