@@ -7,17 +7,14 @@ import {
   pdfOfPageCount,
   pdfWithHangingPage,
   type AssetFolder,
-} from '../pdf/test-support/fixtures';
-import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
-import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { FakeClock } from '../test/fake-clock';
-import type { AppActivity } from './active-time';
-import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from './pdf-renderer';
-import {
-  RETRY_LIMIT_FACTOR,
-  type PdfJsWorker,
-  type PdfJsRendererOptions,
-} from './pdf-renderer-pdfjs';
+} from '../../pdf/test-support/fixtures';
+import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
+import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
+import { FakeClock } from '../../test/fake-clock';
+import type { AppActivity } from '../active-time';
+import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
+import type { PdfJsRendererOptions } from './pdfjs-renderer';
+import { RETRY_LIMIT_FACTOR, type PdfJsWorker } from './worker-slot';
 
 const LIMIT_MS = 600;
 const hanging = assetPathFor(1);

@@ -6,10 +6,10 @@ import {
   createAssetFolder,
   pdfWithHangingPage,
   type AssetFolder,
-} from '../pdf/test-support/fixtures';
-import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
-import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { isRenderCancelled, PdfTimeoutError } from './pdf-renderer';
+} from '../../pdf/test-support/fixtures';
+import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
+import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
+import { isRenderCancelled, PdfTimeoutError } from '../pdf-renderer';
 
 const LIMIT_MS = 600;
 const book = assetPathFor(1);

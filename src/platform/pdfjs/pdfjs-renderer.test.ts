@@ -10,10 +10,10 @@ import {
   pdfWithPages,
   unreadableFiles,
   type AssetFolder,
-} from '../pdf/test-support/fixtures';
-import { createNodeAssetFiles } from '../pdf/test-support/node-asset-files';
-import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { isRenderCancelled, PdfOpenError, type PdfRenderer } from './pdf-renderer';
+} from '../../pdf/test-support/fixtures';
+import { createNodeAssetFiles } from '../../pdf/test-support/node-asset-files';
+import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
+import { isRenderCancelled, PdfOpenError, type PdfRenderer } from '../pdf-renderer';
 
 let folder: AssetFolder;
 let renderer: PdfRenderer;
