@@ -151,18 +151,20 @@ describe('a piece of work on the worker, within its limit', () => {
     expect(outcome()).toBeInstanceOf(PdfTimeoutError);
   });
 
-  test.each([
-    {
-      case: 'a silent overrun (nothing came from the worker) takes the worker as hung',
-      answered: false,
-      hung: true,
-    },
-    {
-      case: 'an overrun after the worker answered (the time went on this side) keeps the worker',
-      answered: true,
-      hung: false,
-    },
-  ])('$case', async ({ answered, hung }) => {
+  test.each(
+    [
+      {
+        case: 'a silent overrun (nothing came from the worker) takes the worker as hung',
+        answered: false,
+        hung: true,
+      },
+      {
+        case: 'an overrun after the worker answered (the time went on this side) keeps the worker',
+        answered: true,
+        hung: false,
+      },
+    ].map((row) => [row.case, row] as const),
+  )('%s', async (_case, { answered, hung }) => {
     const { clock, workers, slots } = setUp();
     const on = slots.live();
     const replaced: WorkerSlot[] = [];
@@ -318,36 +320,38 @@ describe('tries of a piece of work', () => {
     await settle();
   }
 
-  test.each([
-    {
-      case: 'slow work that keeps getting answers is done within the longer limit, on the same worker',
-      plan: [{ answered: true, doneAfter: LIMIT_MS * 2 }],
-      outcome: 'done',
-      limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
-      workers: { started: 1, terminated: 0 },
-    },
-    {
-      case: 'work that gets answers but stops fails after the longer limit, and keeps its worker',
-      plan: [{ answered: true }],
-      outcome: LIMIT_MS * RETRY_LIMIT_FACTOR,
-      limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
-      workers: { started: 1, terminated: 0 },
-    },
-    {
-      case: 'work that hangs its worker fails after the longer limit, and each worker it hung is replaced',
-      plan: [{ answered: false }],
-      outcome: LIMIT_MS * RETRY_LIMIT_FACTOR,
-      limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
-      workers: { started: 3, terminated: 2 },
-    },
-    {
-      case: 'work that hung its first worker is done on the next',
-      plan: [{ answered: false }, { answered: true, doneAfter: LIMIT_MS }],
-      outcome: 'done',
-      limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
-      workers: { started: 2, terminated: 1 },
-    },
-  ])('$case', async ({ plan, outcome, limits, workers: expected }) => {
+  test.each(
+    [
+      {
+        case: 'slow work that keeps getting answers is done within the longer limit, on the same worker',
+        plan: [{ answered: true, doneAfter: LIMIT_MS * 2 }],
+        outcome: 'done',
+        limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
+        workers: { started: 1, terminated: 0 },
+      },
+      {
+        case: 'work that gets answers but stops fails after the longer limit, and keeps its worker',
+        plan: [{ answered: true }],
+        outcome: LIMIT_MS * RETRY_LIMIT_FACTOR,
+        limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
+        workers: { started: 1, terminated: 0 },
+      },
+      {
+        case: 'work that hangs its worker fails after the longer limit, and each worker it hung is replaced',
+        plan: [{ answered: false }],
+        outcome: LIMIT_MS * RETRY_LIMIT_FACTOR,
+        limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
+        workers: { started: 3, terminated: 2 },
+      },
+      {
+        case: 'work that hung its first worker is done on the next',
+        plan: [{ answered: false }, { answered: true, doneAfter: LIMIT_MS }],
+        outcome: 'done',
+        limits: [LIMIT_MS, LIMIT_MS * RETRY_LIMIT_FACTOR],
+        workers: { started: 2, terminated: 1 },
+      },
+    ].map((row) => [row.case, row] as const),
+  )('%s', async (_case, { plan, outcome, limits, workers: expected }) => {
     const { clock, workers, slots } = setUp();
     const run = tries(slots, clock, plan);
     const result = outcomeOf(run.result);
