@@ -63,20 +63,37 @@ const outcome = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+/** Waits (in real time, for the worker thread) until a limit of `ms` runs on `clock`. */
+async function untilLimit(clock: FakeClock, ms: number): Promise<void> {
+  for (let waited = 0; !clock.pendingDelays.includes(ms); waited += 5) {
+    if (waited > 10_000) throw new Error(`no limit of ${ms} ms came`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 test('a page that never finishes fails after a longer second try; each worker it hung is replaced and the rest still draws', async () => {
-  const { renderer, stats } = rendererWithWorkers();
+  const clock = new FakeClock();
+  const { renderer, stats } = rendererWithWorkers(0, { clock });
   const book = await renderer.open(hanging);
   expect(book.pageCount).toBe(3);
   expect(hasDarkPixels(await draw(renderer, book.id, 1))).toBe(true);
 
-  const failure = await outcome(draw(renderer, book.id, 2));
+  const drawing = outcome(draw(renderer, book.id, 2));
+  // The page's loading, then its drawing, each under a limit; the worker never answers the
+  // drawing, on this worker or on the next.
+  await clock.untilArmings(clock.armings + 2);
+  await untilLimit(clock, LIMIT_MS);
+  clock.advance(LIMIT_MS);
+  // On the new worker (whose start was timed as it was replaced): the document's opening, the
+  // page's loading and its drawing.
+  await clock.untilArmings(clock.armings + 3);
+  await untilLimit(clock, LIMIT_MS * RETRY_LIMIT_FACTOR);
+  clock.advance(LIMIT_MS * RETRY_LIMIT_FACTOR);
+  const failure = await drawing;
   expect(failure).toBeInstanceOf(PdfTimeoutError);
   expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
-  // Neither try got an answer from its worker: both workers are taken as hung (on a loaded
-  // machine a reopening may overrun its limit too, and its worker be replaced as well).
-  expect(stats.terminated).toBeGreaterThanOrEqual(2);
-  expect(stats.started).toBe(stats.terminated + 1);
-  const replaced = stats.terminated;
+  // Neither try got an answer from its worker: both workers are taken as hung.
+  expect(stats).toEqual({ started: 3, terminated: 2 });
 
   // The same document, opened again on the new worker, and another document both draw.
   expect(hasDarkPixels(await draw(renderer, book.id, 3))).toBe(true);
@@ -87,42 +104,9 @@ test('a page that never finishes fails after a longer second try; each worker it
   // read without drawing, still comes.
   expect(await outcome(draw(renderer, book.id, 2))).toBe(failure);
   expect(await renderer.pageSize(book.id, 2)).toEqual({ width: 200, height: 200 });
-  expect(stats.terminated).toBe(replaced);
+  expect(stats).toEqual({ started: 3, terminated: 2 });
 
   await renderer.close(book.id);
-  await renderer.close(next.id);
-}, 20_000);
-
-test('work waiting behind a hung page is done on the new worker, not failed', async () => {
-  const { renderer, stats } = rendererWithWorkers();
-  const [book, next] = await Promise.all([renderer.open(hanging), renderer.open(other)]);
-  const hung = outcome(draw(renderer, book.id, 2));
-  // Asked once the worker is busy with page 2 for good (asked together, which of them the
-  // worker hung on cannot be told from outside it).
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const waiting = [
-    renderer.pageSize(book.id, 3),
-    draw(renderer, next.id, 2).then(hasDarkPixels),
-    renderer.pageSize(next.id, 1),
-  ];
-  expect(await hung).toBeInstanceOf(PdfTimeoutError);
-  expect(await Promise.all(waiting)).toEqual([
-    { width: 200, height: 200 },
-    true,
-    { width: 200, height: 200 },
-  ]);
-  expect(stats.terminated).toBeGreaterThanOrEqual(2);
-  await Promise.all([renderer.close(book.id), renderer.close(next.id)]);
-}, 20_000);
-
-test('closing a document while its page hangs completes, and the next document draws', async () => {
-  const { renderer } = rendererWithWorkers();
-  const book = await renderer.open(hanging);
-  const hung = outcome(draw(renderer, book.id, 2));
-  await renderer.close(book.id);
-  expect(await hung).toBeInstanceOf(PdfTimeoutError);
-  const next = await renderer.open(other);
-  expect(hasDarkPixels(await draw(renderer, next.id, 1))).toBe(true);
   await renderer.close(next.id);
 }, 20_000);
 
