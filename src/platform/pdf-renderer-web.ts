@@ -4,7 +4,8 @@ import { activityOf } from './active-time';
 import { createWebAssetFiles, type AssetFiles } from './asset-files';
 import { createPlatformLifecycle } from './lifecycle';
 import type { PdfRenderer } from './pdf-renderer';
-import { createPdfJsRenderer, type PdfJsWorker } from './pdf-renderer-pdfjs';
+import { createPdfJsRenderer } from './pdfjs/pdfjs-renderer';
+import type { PdfJsWorker } from './pdfjs/worker-slot';
 
 /**
  * The app's renderer: pdf.js in its worker, with its data folders served beside the app.

@@ -1,7 +1,7 @@
 /**
  * The PDF page renderer: opens documents from the asset files and draws their pages.
  * This file holds only the contract, so that code outside the reader can name it without
- * pulling in pdf.js; the pdf.js implementation is in pdf-renderer-pdfjs.ts.
+ * pulling in pdf.js; the pdf.js implementation is in pdfjs/pdfjs-renderer.ts.
  */
 
 export interface PdfVersion {

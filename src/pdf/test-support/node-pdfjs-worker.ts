@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { PdfJsWorker } from '../../platform/pdf-renderer-pdfjs';
+import type { PdfJsWorker } from '../../platform/pdfjs/worker-slot';
 
 type Listener = (event: { data: unknown }) => void;
 

@@ -1,7 +1,10 @@
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import type { PdfRenderer } from '../../platform/pdf-renderer';
-import { createPdfJsRenderer, type PdfJsRendererOptions } from '../../platform/pdf-renderer-pdfjs';
+import {
+  createPdfJsRenderer,
+  type PdfJsRendererOptions,
+} from '../../platform/pdfjs/pdfjs-renderer';
 import { createNodeAssetFiles } from './node-asset-files';
 
 const pdfjsRoot = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));

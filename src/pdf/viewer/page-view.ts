@@ -1,4 +1,5 @@
 import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
+import { PageTextLayer } from '../../platform/text-layer/page-text-layer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
 import { contains, type RenderPlan } from './render-plan';
@@ -10,7 +11,8 @@ export const PAGE_BACKGROUND = '#FAFAFA';
 export const PAGE_SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.45)';
 export const PAGE_CLASS = 'pdf-page';
 export const SPINNER_CLASS = 'pdf-page-spinner';
-export const TEXT_LAYER_CLASS = 'textLayer';
+// The classes of a page's parts, the text layer's included.
+export { TEXT_LAYER_CLASS } from '../../platform/text-layer/page-text-layer';
 
 /** What the page's `data-render-state` attribute says, for people and measurements alike. */
 export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';
@@ -78,12 +80,9 @@ export class PageView implements QueuedPage {
   readonly #spinner: HTMLDivElement;
   /** Holds the canvases; the page's image for assistive technology. */
   readonly #picture: HTMLDivElement;
-  /** The text layer, laid out once at `scale` and scaled with the page as a whole. */
-  #text:
-    | { readonly element: HTMLDivElement; readonly task: PdfRenderTask; readonly scale: number }
-    | undefined;
+  /** The text layer, laid out once and scaled with the page as a whole. */
+  #text: PageTextLayer | undefined;
   #textPending: (() => void) | undefined;
-  #textLaidOut: HTMLElement | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -127,7 +126,7 @@ export class PageView implements QueuedPage {
 
   /** The text layer, once its text is laid out; absent before and after. */
   get textLayer(): HTMLElement | undefined {
-    return this.#textLaidOut;
+    return this.#text?.laidOut;
   }
 
   get failed(): boolean {
@@ -173,8 +172,7 @@ export class PageView implements QueuedPage {
     this.#size = { width: rect.width, height: rect.height };
     if (plan.scale !== this.#scale) {
       this.#scale = plan.scale;
-      if (this.#text)
-        this.#text.element.style.transform = textTransform(this.#text.scale, plan.scale);
+      this.#text?.scaleTo(plan.scale);
     }
     this.#plan = plan;
     this.#visible = visible;
@@ -315,36 +313,20 @@ export class PageView implements QueuedPage {
     });
   }
 
-  /**
-   * Lays the text out at the page's scale of now. Later zooms scale the layer as a whole, which
-   * costs no layout and keeps every word over its drawing, whatever the fonts' hinting.
-   */
+  /** Lays the text out at the page's scale of now; later zooms scale it. */
   #layText(): void {
-    const document = this.#options.document;
-    if (this.#text || this.#options.textLayer === false || !document.renderTextLayer) return;
-    const scale = this.#scale;
-    const element = globalThis.document.createElement('div');
-    element.className = TEXT_LAYER_CLASS;
-    Object.assign(element.style, {
-      width: `${this.#size.width}px`,
-      height: `${this.#size.height}px`,
+    const { document } = this.#options;
+    const layText = document.renderTextLayer?.bind(document);
+    if (this.#text || this.#options.textLayer === false || !layText) return;
+    this.#text = new PageTextLayer({
+      pageNumber: this.pageNumber,
+      width: this.#size.width,
+      height: this.#size.height,
+      scale: this.#scale,
+      place: (element) => this.#picture.after(element),
+      layText,
+      onLaidOut: (layer) => this.#options.onTextLaidOut?.(this.pageNumber, layer),
     });
-    element.style.setProperty('--total-scale-factor', String(scale));
-    this.#picture.after(element);
-    const task = document.renderTextLayer(this.pageNumber, element, scale);
-    const text = { element, task, scale };
-    this.#text = text;
-    task.promise.then(
-      () => {
-        if (this.#text !== text) return;
-        this.#textLaidOut = element;
-        this.#options.onTextLaidOut?.(this.pageNumber, element);
-      },
-      // A page without text, or whose text cannot be read, is still a drawn page.
-      () => {
-        if (this.#text === text) element.replaceChildren();
-      },
-    );
   }
 
   #dropText(): void {
@@ -353,9 +335,7 @@ export class PageView implements QueuedPage {
     const text = this.#text;
     if (!text) return;
     this.#text = undefined;
-    this.#textLaidOut = undefined;
-    text.task.cancel();
-    text.element.remove();
+    text.release();
   }
 
   #drop(which: 'whole' | 'detail'): void {
@@ -426,10 +406,6 @@ export class PageView implements QueuedPage {
     if (loading) this.element.setAttribute('aria-busy', 'true');
     else this.element.removeAttribute('aria-busy');
   }
-}
-
-function textTransform(laidOutAt: number, scale: number): string {
-  return scale === laidOutAt ? '' : `scale(${scale / laidOutAt})`;
 }
 
 function sameResolution(bitmap: Bitmap, plan: { scale: number; pixelRatio: number }): boolean {

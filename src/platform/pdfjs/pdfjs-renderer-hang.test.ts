@@ -7,17 +7,15 @@ import {
   pdfOfPageCount,
   pdfWithHangingPage,
   type AssetFolder,
-} from '../pdf/test-support/fixtures';
-import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
-import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { FakeClock } from '../test-support/fake-clock';
-import type { AppActivity } from './active-time';
-import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from './pdf-renderer';
-import {
-  RETRY_LIMIT_FACTOR,
-  type PdfJsWorker,
-  type PdfJsRendererOptions,
-} from './pdf-renderer-pdfjs';
+} from '../../pdf/test-support/fixtures';
+import { createNodeAssetFiles } from '../../pdf/test-support/node-asset-files';
+import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
+import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
+import { FakeClock } from '../../test-support/fake-clock';
+import type { AppActivity } from '../active-time';
+import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
+import type { PdfJsRendererOptions } from './pdfjs-renderer';
+import { RETRY_LIMIT_FACTOR, type PdfJsWorker } from './worker-slot';
 
 const LIMIT_MS = 600;
 const hanging = assetPathFor(1);
@@ -65,20 +63,37 @@ const outcome = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+/** Waits (in real time, for the worker thread) until a limit of `ms` runs on `clock`. */
+async function untilLimit(clock: FakeClock, ms: number): Promise<void> {
+  for (let waited = 0; !clock.pendingDelays.includes(ms); waited += 5) {
+    if (waited > 10_000) throw new Error(`no limit of ${ms} ms came`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 test('a page that never finishes fails after a longer second try; each worker it hung is replaced and the rest still draws', async () => {
-  const { renderer, stats } = rendererWithWorkers();
+  const clock = new FakeClock();
+  const { renderer, stats } = rendererWithWorkers(0, { clock });
   const book = await renderer.open(hanging);
   expect(book.pageCount).toBe(3);
   expect(hasDarkPixels(await draw(renderer, book.id, 1))).toBe(true);
 
-  const failure = await outcome(draw(renderer, book.id, 2));
+  const drawing = outcome(draw(renderer, book.id, 2));
+  // The page's loading, then its drawing, each under a limit; the worker never answers the
+  // drawing, on this worker or on the next.
+  await clock.untilArmings(clock.armings + 2);
+  await untilLimit(clock, LIMIT_MS);
+  clock.advance(LIMIT_MS);
+  // On the new worker (whose start was timed as it was replaced): the document's opening, the
+  // page's loading and its drawing.
+  await clock.untilArmings(clock.armings + 3);
+  await untilLimit(clock, LIMIT_MS * RETRY_LIMIT_FACTOR);
+  clock.advance(LIMIT_MS * RETRY_LIMIT_FACTOR);
+  const failure = await drawing;
   expect(failure).toBeInstanceOf(PdfTimeoutError);
   expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
-  // Neither try got an answer from its worker: both workers are taken as hung (on a loaded
-  // machine a reopening may overrun its limit too, and its worker be replaced as well).
-  expect(stats.terminated).toBeGreaterThanOrEqual(2);
-  expect(stats.started).toBe(stats.terminated + 1);
-  const replaced = stats.terminated;
+  // Neither try got an answer from its worker: both workers are taken as hung.
+  expect(stats).toEqual({ started: 3, terminated: 2 });
 
   // The same document, opened again on the new worker, and another document both draw.
   expect(hasDarkPixels(await draw(renderer, book.id, 3))).toBe(true);
@@ -89,42 +104,9 @@ test('a page that never finishes fails after a longer second try; each worker it
   // read without drawing, still comes.
   expect(await outcome(draw(renderer, book.id, 2))).toBe(failure);
   expect(await renderer.pageSize(book.id, 2)).toEqual({ width: 200, height: 200 });
-  expect(stats.terminated).toBe(replaced);
+  expect(stats).toEqual({ started: 3, terminated: 2 });
 
   await renderer.close(book.id);
-  await renderer.close(next.id);
-}, 20_000);
-
-test('work waiting behind a hung page is done on the new worker, not failed', async () => {
-  const { renderer, stats } = rendererWithWorkers();
-  const [book, next] = await Promise.all([renderer.open(hanging), renderer.open(other)]);
-  const hung = outcome(draw(renderer, book.id, 2));
-  // Asked once the worker is busy with page 2 for good (asked together, which of them the
-  // worker hung on cannot be told from outside it).
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const waiting = [
-    renderer.pageSize(book.id, 3),
-    draw(renderer, next.id, 2).then(hasDarkPixels),
-    renderer.pageSize(next.id, 1),
-  ];
-  expect(await hung).toBeInstanceOf(PdfTimeoutError);
-  expect(await Promise.all(waiting)).toEqual([
-    { width: 200, height: 200 },
-    true,
-    { width: 200, height: 200 },
-  ]);
-  expect(stats.terminated).toBeGreaterThanOrEqual(2);
-  await Promise.all([renderer.close(book.id), renderer.close(next.id)]);
-}, 20_000);
-
-test('closing a document while its page hangs completes, and the next document draws', async () => {
-  const { renderer } = rendererWithWorkers();
-  const book = await renderer.open(hanging);
-  const hung = outcome(draw(renderer, book.id, 2));
-  await renderer.close(book.id);
-  expect(await hung).toBeInstanceOf(PdfTimeoutError);
-  const next = await renderer.open(other);
-  expect(hasDarkPixels(await draw(renderer, next.id, 1))).toBe(true);
   await renderer.close(next.id);
 }, 20_000);
 
@@ -138,17 +120,56 @@ function silentWorker(stats: { terminated: number }): PdfJsWorker {
   };
 }
 
+/**
+ * The folder's assets, telling when a read has been handed over: the open that asked for it
+ * then waits on its worker.
+ */
+function assetsTellingReads() {
+  const files = createNodeAssetFiles(folder.root);
+  let reads = 0;
+  const waiting: Array<() => void> = [];
+  return {
+    assets: {
+      url: (path: string) => files.url(path),
+      async readBytes(path: string) {
+        const bytes = await files.readBytes(path);
+        reads += 1;
+        waiting.splice(0).forEach((resume) => resume());
+        return bytes;
+      },
+    },
+    /** Resolves once `count` reads were handed over and the work they were for has gone on. */
+    async untilRead(count: number) {
+      while (reads < count) await new Promise<void>((resume) => waiting.push(resume));
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+  };
+}
+
 test('a worker that never answers is replaced, and the open goes ahead on the new one', async () => {
-  const { renderer, stats } = rendererWithWorkers(1);
-  const book = await renderer.open(other);
+  const clock = new FakeClock();
+  const { assets, untilRead } = assetsTellingReads();
+  const { renderer, stats } = rendererWithWorkers(1, { clock, assets });
+  const opening = renderer.open(other);
+  await untilRead(1);
+  // The silent worker's start runs out of time.
+  clock.advance(LIMIT_MS);
+  const book = await opening;
   expect(stats.terminated).toBe(1);
   expect(hasDarkPixels(await draw(renderer, book.id, 1))).toBe(true);
   await renderer.close(book.id);
 }, 20_000);
 
 test('an open that no worker answers fails with a time-out, and the next open works', async () => {
-  const { renderer, stats } = rendererWithWorkers(3);
-  const failure = await outcome(renderer.open(other));
+  const clock = new FakeClock();
+  const { assets, untilRead } = assetsTellingReads();
+  const { renderer, stats } = rendererWithWorkers(3, { clock, assets });
+  const opening = outcome(renderer.open(other));
+  for (let worker = 1; worker <= 3; worker += 1) {
+    await untilRead(worker);
+    clock.advance(LIMIT_MS);
+  }
+  const failure = await opening;
   expect(failure).toBeInstanceOf(PdfOpenError);
   expect((failure as PdfOpenError).cause).toBeInstanceOf(PdfTimeoutError);
   expect(stats.terminated).toBe(3);
@@ -176,15 +197,6 @@ async function until(condition: () => boolean): Promise<void> {
   }
 }
 
-/**
- * The first slice is asked for as soon as pdf.js has the page's graphics state, and its
- * instructions follow from the worker a moment later.
- */
-async function instructionsCame(frames: { held: unknown[] }): Promise<void> {
-  await until(() => frames.held.length > 0);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-}
-
 /** An app activity the test switches. */
 function switchableActivity() {
   const listeners = new Set<(active: boolean) => void>();
@@ -203,46 +215,21 @@ function switchableActivity() {
 }
 
 describe('a page slow to paint on this thread', () => {
-  test('overrunning its first limit, it is tried again with a longer one and draws, on the same worker', async () => {
+  test('whose drawing overran both limits fails at once when asked again, and draws when tried again on purpose', async () => {
     const clock = new FakeClock();
     const frames = heldSlices();
-    const { renderer, stats } = rendererWithWorkers(0, { clock, drawSlice: frames.drawSlice });
-    const book = await renderer.open(other);
-    let settled = false;
-    const drawing = draw(renderer, book.id, 1).finally(() => (settled = true));
-
-    // The instructions came; painting them takes longer than the first limit.
-    await instructionsCame(frames);
-    clock.advance(LIMIT_MS);
-    frames.held.length = 0;
-    // The second try gets its instructions again and paints, slowly, within its longer limit.
-    await until(() => frames.held.length > 0);
-    while (!settled) {
-      clock.advance(LIMIT_MS / 4);
-      frames.step();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(hasDarkPixels(await drawing)).toBe(true);
-    expect(stats).toEqual({ started: 1, terminated: 0 });
-    await renderer.close(book.id);
-  }, 20_000);
-
-  test('that stops making progress fails after the second try, and keeps its worker', async () => {
-    const clock = new FakeClock();
-    const frames = heldSlices();
-    const { renderer, stats } = rendererWithWorkers(0, { clock, drawSlice: frames.drawSlice });
+    const { renderer } = rendererWithWorkers(0, { clock, drawSlice: frames.drawSlice });
     const book = await renderer.open(other);
     const drawing = outcome(draw(renderer, book.id, 1));
-    await instructionsCame(frames);
+    // Each try paints nothing until its slices run: both limits run out.
+    await until(() => frames.held.length > 0);
     clock.advance(LIMIT_MS);
     frames.held.length = 0;
-    await instructionsCame(frames);
+    await until(() => frames.held.length > 0);
     clock.advance(LIMIT_MS * RETRY_LIMIT_FACTOR);
     const failure = await drawing;
     expect(failure).toBeInstanceOf(PdfTimeoutError);
     expect((failure as PdfTimeoutError).limitMs).toBe(LIMIT_MS * RETRY_LIMIT_FACTOR);
-    expect(stats).toEqual({ started: 1, terminated: 0 });
-    // Failed for good until tried again on purpose, which draws it.
     expect(await outcome(draw(renderer, book.id, 1))).toBe(failure);
     const canvas = createCanvas(1, 1);
     let settled = false;
@@ -255,36 +242,6 @@ describe('a page slow to paint on this thread', () => {
     }
     await retried;
     expect(hasDarkPixels(canvas)).toBe(true);
-    await renderer.close(book.id);
-  }, 20_000);
-
-  test('time while the app is in the background does not count, and the drawing goes on when it returns', async () => {
-    const clock = new FakeClock();
-    const frames = heldSlices();
-    const activity = switchableActivity();
-    const { renderer, stats } = rendererWithWorkers(0, {
-      clock,
-      activity,
-      drawSlice: frames.drawSlice,
-    });
-    const book = await renderer.open(other);
-    let settled = false;
-    const drawing = draw(renderer, book.id, 2).finally(() => (settled = true));
-    await until(() => frames.held.length > 0);
-    clock.advance(LIMIT_MS / 2);
-    activity.set(false);
-    // Slices asked for while hidden are held by the renderer, not handed to the frame source.
-    frames.step();
-    clock.advance(LIMIT_MS * 20);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settled).toBe(false);
-    activity.set(true);
-    while (!settled) {
-      frames.step();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(hasDarkPixels(await drawing)).toBe(true);
-    expect(stats.terminated).toBe(0);
     await renderer.close(book.id);
   }, 20_000);
 

@@ -3,9 +3,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, describe, expect, test } from 'vitest';
-import { nodePdfJsWorkers } from '../pdf/test-support/node-pdfjs-worker';
-import { createNodePdfRenderer } from '../pdf/test-support/node-renderer';
-import { PdfOpenError, PdfTimeoutError } from './pdf-renderer';
+import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
+import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
+import { PdfOpenError, PdfTimeoutError } from '../pdf-renderer';
 
 /**
  * Real-world files from a folder that is not part of the project: PDF_CORPUS_DIR, or the shared
