@@ -7,6 +7,7 @@ import { STALL_AFTER_MS } from './render-queue';
 import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';
 import { settle } from '../../test-support/settle';
+import { switchableActivity } from '../../platform/test-support/switchable-activity';
 
 const PIXEL_RATIO = 2.625;
 
@@ -178,26 +179,15 @@ describe('pages that fail or wait', () => {
   });
 
   test('time in the background does not count towards a render holding the queue', async () => {
-    const listeners = new Set<(active: boolean) => void>();
-    const activity = {
-      active: true,
-      onChange(listener: (active: boolean) => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-    const toggle = (active: boolean) => {
-      activity.active = active;
-      for (const listener of listeners) listener(active);
-    };
+    const activity = switchableActivity();
     const { clock, renders } = await shownView(3, { hang: [1] }, activity);
     const drawn = () => renders.map((render) => render.pageNumber);
     expect(drawn()).toEqual([1]);
-    toggle(false);
+    activity.set(false);
     clock.advance(STALL_AFTER_MS * 4);
     await settle();
     expect(drawn()).toEqual([1]);
-    toggle(true);
+    activity.set(true);
     clock.advance(STALL_AFTER_MS);
     await settle();
     // Page 1's render has held the queue for its whole time in front: the others get their turn.

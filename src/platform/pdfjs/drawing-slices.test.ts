@@ -1,22 +1,6 @@
 import { expect, test } from 'vitest';
-import type { AppActivity } from '../active-time';
 import { drawingSlices } from './drawing-slices';
-
-function switchableActivity(active: boolean) {
-  const listeners = new Set<(active: boolean) => void>();
-  const activity = {
-    active,
-    onChange(listener: (active: boolean) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(now: boolean) {
-      activity.active = now;
-      for (const listener of listeners) listener(now);
-    },
-  };
-  return activity satisfies AppActivity;
-}
+import { switchableActivity } from '../test-support/switchable-activity';
 
 test('slices go to the frame source while the app is in front, are held while it is not, and go on when it returns', () => {
   const activity = switchableActivity(true);

@@ -12,10 +12,10 @@ import { createNodeAssetFiles } from '../../pdf/test-support/node-asset-files';
 import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import { FakeClock } from '../../test-support/fake-clock';
-import type { AppActivity } from '../active-time';
 import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
 import type { PdfJsRendererOptions } from './pdfjs-renderer';
 import { RETRY_LIMIT_FACTOR, type PdfJsWorker } from './worker-slot';
+import { switchableActivity } from '../test-support/switchable-activity';
 
 const LIMIT_MS = 600;
 const hanging = assetPathFor(1);
@@ -195,23 +195,6 @@ async function until(condition: () => boolean): Promise<void> {
     if (waited > 10_000) throw new Error('waited too long');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-}
-
-/** An app activity the test switches. */
-function switchableActivity() {
-  const listeners = new Set<(active: boolean) => void>();
-  const activity = {
-    active: true,
-    onChange(listener: (active: boolean) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(active: boolean) {
-      activity.active = active;
-      for (const listener of listeners) listener(active);
-    },
-  };
-  return activity satisfies AppActivity;
 }
 
 describe('a page slow to paint on this thread', () => {

@@ -11,6 +11,7 @@ import {
   type PdfJsWorker,
   type WorkerSlot,
 } from './worker-slot';
+import { switchableActivity } from '../test-support/switchable-activity';
 
 const LIMIT_MS = 1000;
 
@@ -51,23 +52,6 @@ function fakeWorkers(neverStarting = 0, startsOnItsOwn = true) {
       return made.filter((worker) => worker.terminated()).length;
     },
   };
-}
-
-/** An app activity the test switches. */
-function switchableActivity(active = true) {
-  const listeners = new Set<(active: boolean) => void>();
-  const activity = {
-    active,
-    onChange(listener: (active: boolean) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(now: boolean) {
-      activity.active = now;
-      for (const listener of listeners) listener(now);
-    },
-  };
-  return activity satisfies AppActivity;
 }
 
 function setUp(
