@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   assetPathFor,
@@ -11,6 +11,7 @@ import { createNodeAssetFiles } from '../../pdf/test-support/node-asset-files';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import type { PdfRenderer } from '../pdf-renderer';
 import { settle } from '../../test-support/settle';
+import { darkShare } from '../test-support/renderer-checks';
 
 let folder: AssetFolder;
 
@@ -19,15 +20,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => folder.remove());
-
-/** Share of opaque pixels darker than mid-grey: the page's black label, on a white page. */
-function darkShare(canvas: Canvas): number {
-  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-  let dark = 0;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (pixels[i]! < 128 && pixels[i + 3] === 255) dark += 1;
-  return dark / (pixels.length / 4);
-}
 
 describe('a long book whose text is read', () => {
   test('reading every page leaves the first copy of a long book in place', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   assetPathFor,
@@ -12,10 +12,16 @@ import { createNodeAssetFiles } from '../../pdf/test-support/node-asset-files';
 import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import { FakeClock } from '../../test-support/fake-clock';
-import { PdfOpenError, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
+import { PdfOpenError, PdfTimeoutError } from '../pdf-renderer';
 import type { PdfJsRendererOptions } from './pdfjs-renderer';
 import { RETRY_LIMIT_FACTOR, type PdfJsWorker } from './worker-slot';
 import { switchableActivity } from '../test-support/switchable-activity';
+import {
+  drawPage as draw,
+  hasDarkPixels,
+  outcome,
+  untilLimit,
+} from '../test-support/renderer-checks';
 
 const LIMIT_MS = 600;
 const hanging = assetPathFor(1);
@@ -42,33 +48,6 @@ function rendererWithWorkers(silentFirst = 0, overrides: Partial<PdfJsRendererOp
     ...overrides,
   });
   return { renderer, stats: workers.stats };
-}
-
-async function draw(renderer: PdfRenderer, id: number, page: number): Promise<Canvas> {
-  const canvas = createCanvas(1, 1);
-  await renderer.renderPage(id, page, canvas, { scale: 1 }).promise;
-  return canvas;
-}
-
-function hasDarkPixels(canvas: Canvas): boolean {
-  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (pixels[i]! < 128 && pixels[i + 3] === 255) return true;
-  return false;
-}
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'done',
-    (error: unknown) => error,
-  );
-
-/** Waits (in real time, for the worker thread) until a limit of `ms` runs on `clock`. */
-async function untilLimit(clock: FakeClock, ms: number): Promise<void> {
-  for (let waited = 0; !clock.pendingDelays.includes(ms); waited += 5) {
-    if (waited > 10_000) throw new Error(`no limit of ${ms} ms came`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 test('a page that never finishes fails after a longer second try; each worker it hung is replaced and the rest still draws', async () => {

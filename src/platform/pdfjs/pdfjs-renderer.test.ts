@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../pdf/test-support/fixtures';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import { isRenderCancelled, PdfOpenError, type PdfRenderer } from '../pdf-renderer';
+import { darkShare } from '../test-support/renderer-checks';
 
 let folder: AssetFolder;
 let renderer: PdfRenderer;
@@ -32,15 +33,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => folder.remove());
-
-/** Share of opaque pixels darker than mid-grey: the page's black label, on a white page. */
-function darkShare(canvas: Canvas): number {
-  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-  let dark = 0;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (pixels[i]! < 128 && pixels[i + 3] === 255) dark += 1;
-  return dark / (pixels.length / 4);
-}
 
 describe('opening', () => {
   test('gives an id, the page count and the document facts', async () => {

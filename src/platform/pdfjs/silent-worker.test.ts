@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { WorkerMessageHandler } from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
@@ -10,8 +9,9 @@ import {
 } from '../../pdf/test-support/fixtures';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import { FakeClock } from '../../test-support/fake-clock';
-import { isRenderCancelled, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
+import { isRenderCancelled, PdfTimeoutError } from '../pdf-renderer';
 import { RETRY_LIMIT_FACTOR, type PdfJsWorker } from './worker-slot';
+import { drawPage as draw, hasDarkPixels, outcome } from '../test-support/renderer-checks';
 
 const LIMIT_MS = 1000;
 const book = assetPathFor(1);
@@ -117,25 +117,6 @@ function setUp() {
   });
   return { clock, workers, renderer };
 }
-
-async function draw(renderer: PdfRenderer, id: number, page: number): Promise<Canvas> {
-  const canvas = createCanvas(1, 1);
-  await renderer.renderPage(id, page, canvas, { scale: 1 }).promise;
-  return canvas;
-}
-
-function hasDarkPixels(canvas: Canvas): boolean {
-  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (pixels[i]! < 128 && pixels[i + 3] === 255) return true;
-  return false;
-}
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'done',
-    (error: unknown) => error,
-  );
 
 test('a page that silences every worker fails after the longer second try; each worker it hung is replaced, and the rest still draws', async () => {
   const { clock, workers, renderer } = setUp();

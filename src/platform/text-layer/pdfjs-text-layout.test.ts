@@ -13,6 +13,7 @@ import { FakeClock } from '../../test-support/fake-clock';
 import { isRenderCancelled, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
 import { RETRY_LIMIT_FACTOR } from '../pdfjs/worker-slot';
 import { settle } from '../../test-support/settle';
+import { outcome, untilLimit } from '../test-support/renderer-checks';
 
 const LIMIT_MS = 600;
 const book = assetPathFor(1);
@@ -43,21 +44,6 @@ function renderer() {
     stats: workers.stats,
     clock,
   };
-}
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'done',
-    (error: unknown) => error,
-  );
-
-/** Waits (in real time, for the worker thread) until `count` limits of `ms` run on `clock`. */
-async function untilLimit(clock: FakeClock, ms: number, count = 1): Promise<void> {
-  const running = () => clock.pendingDelays.filter((delay) => delay === ms).length;
-  for (let waited = 0; running() < count; waited += 5) {
-    if (waited > 10_000) throw new Error(`no limit of ${ms} ms came`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** Draws the hanging page, and waits until the worker is busy with it for good: its drawing is under its limit. */
