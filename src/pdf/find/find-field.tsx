@@ -9,6 +9,7 @@ import { Icon } from '../../theme/icons';
 import { MaterialGlyph } from '../../theme/icon-code-points';
 import { CURRENT_MARK_CLASS, MARK_CLASS } from './find-marks';
 import { countText, FIND_TEXTS, type FindSession } from './find-session';
+import { titleBarFieldSx } from '../../navigation/title-bar-field';
 
 /**
  * Marks over the ink: the layer's text is transparent, so only the mark's background shows.
@@ -94,16 +95,7 @@ export function FindField({ session }: { readonly session: FindSession }) {
     <Box
       role="search"
       aria-label={FIND_TEXTS.field}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: '100%',
-        bgcolor: '#ffffff',
-        borderBottom: `0.3px solid ${textColor}`,
-        boxSizing: 'border-box',
-        color: textColor,
-      }}
+      sx={{ ...titleBarFieldSx(textColor), color: textColor }}
     >
       <GlobalStyles styles={markStyles} />
       <Tooltip title={FIND_TEXTS.close}>

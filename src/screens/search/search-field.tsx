@@ -5,6 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '../../theme/icons';
 import { useBuiltInLabels } from '../../navigation/built-in-labels';
+import { titleBarFieldSx } from '../../navigation/title-bar-field';
 import type { SearchBarState } from './search-bar-state';
 
 const BACK_ARROW = { codePoint: 0xe093, fontFamily: 'MaterialIcons', mirrorInRtl: true } as const;
@@ -38,17 +39,7 @@ export function SearchField({ bar, onSearch }: SearchFieldProps) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: '100%',
-        bgcolor: '#ffffff',
-        borderBottom: `0.3px solid ${textColor}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box sx={titleBarFieldSx(textColor)}>
       <IconButton
         aria-label={labels.clearSearch}
         onClick={() => {
