@@ -1,34 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { content } from './support/app';
+import { NO_INTERSTITIAL, nativeAds, type ShownAd } from './support/native-ads';
 import { openNativeApp, type NativeOS, type NativeSide } from './support/native-platform';
 
-interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-interface ShownAd {
-  adHandle: string;
-  frame: Rect;
-  visible: boolean;
-  impressed: boolean;
-}
 interface BannerView {
   id: number;
   attached: boolean;
   visible: boolean;
 }
 
-// No interstitial in the way of the navigations: its load finds no fill.
-const NO_INTERSTITIAL = { 'AdMob.prepareInterstitial': { reject: { message: 'No fill' } } };
-
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const scroller = (page: Page) => dashboard(page).getByRole('list').locator('xpath=..');
 const firstAdCard = (page: Page) =>
   dashboard(page).getByRole('complementary', { name: 'Advertisement' }).first();
-const nativeAds = (native: NativeSide) => native.inspect<ShownAd[]>('VelmoraNativeAd', 'shownAds');
 const bannerViews = (native: NativeSide) => native.inspect<BannerView[]>('AdMob', 'bannerViews');
 const onScreen = async (native: NativeSide) =>
   (await bannerViews(native)).filter((view) => view.visible).map((view) => view.id);

@@ -1,31 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { content } from './support/app';
+import { NO_INTERSTITIAL, nativeAds } from './support/native-ads';
 import { openNativeApp, type NativeOS, type NativeSide } from './support/native-platform';
 
-interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-interface ShownAd {
-  adHandle: string;
-  frame: Rect;
-  clip: Rect;
-  visible: boolean;
-}
 interface Banner {
   adId: string;
   visible: boolean;
 }
 
-// No interstitial in the way of the navigations: its load finds no fill.
-const NO_INTERSTITIAL = { 'AdMob.prepareInterstitial': { reject: { message: 'No fill' } } };
-
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const banner = (native: NativeSide) => native.inspect<Banner | undefined>('AdMob', 'bannerState');
-const nativeAds = (native: NativeSide) => native.inspect<ShownAd[]>('VelmoraNativeAd', 'shownAds');
 const count = async (native: NativeSide, plugin: string, method: string) =>
   (await native.calls(plugin, method)).length;
 
