@@ -18,6 +18,59 @@ export interface OpenedPdf {
   readonly encrypted?: boolean;
   readonly allowsCopying?: boolean;
   readonly allowsPrinting?: boolean;
+  /**
+   * The document's identity, the same for every opening of the same file (pdf.js's first
+   * fingerprint); absent when the renderer cannot tell.
+   */
+  readonly fingerprint?: string;
+}
+
+/**
+ * A place the document itself names, as an outline entry's or a link's target: a named
+ * destination or an explicit one, as the file holds it. Opaque outside the renderer, which
+ * resolves it.
+ */
+export type PdfDestination = string | readonly unknown[];
+
+/** Where a destination leads: a page, and what the view should show of it. */
+export interface ResolvedDestination {
+  readonly pageNumber: number;
+  /**
+   * The point to bring to the view's top-left, in fractions of the page as shown (0 to 1 from
+   * its left and top edges); absent along an axis the destination leaves as it is.
+   */
+  readonly left?: number;
+  readonly top?: number;
+  /**
+   * How the page is fitted: the whole page in view, its width or its height filling the view;
+   * absent when the destination keeps the zoom or gives its own.
+   */
+  readonly fit?: 'page' | 'width' | 'height';
+  /** The zoom the destination asks for, where 1 is the page at its printed size; absent: keep. */
+  readonly zoom?: number;
+}
+
+/** One entry of a document's outline (its table of contents), with the entries nested under it. */
+export interface PdfOutlineEntry {
+  readonly title: string;
+  /** Where it leads inside the document; absent when it leads nowhere or outside. */
+  readonly destination?: PdfDestination;
+  /** An outside address it leads to instead. */
+  readonly url?: string;
+  readonly children: readonly PdfOutlineEntry[];
+}
+
+/** A link annotation of a page. */
+export interface PdfPageLink {
+  /** Its area in fractions of the page as shown (0 to 1 from the top-left corner). */
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Where it leads inside the document. */
+  readonly destination?: PdfDestination;
+  /** An outside address it leads to instead. */
+  readonly url?: string;
 }
 
 /** Width and height in PDF points, as the page is shown (its /Rotate applied). */
@@ -90,6 +143,15 @@ export interface PdfRenderer {
    * followed by "\n" where the item ends a line. Within the same time limits as a drawing.
    */
   pageText?(id: number, pageNumber: number): Promise<string>;
+  /** The document's outline; empty when it has none or it cannot be read. */
+  outline?(id: number): Promise<readonly PdfOutlineEntry[]>;
+  /** Where a destination of the document leads; undefined when it leads to no page. */
+  resolveDestination?(
+    id: number,
+    destination: PdfDestination,
+  ): Promise<ResolvedDestination | undefined>;
+  /** The page's link annotations; empty when it has none or they cannot be read. */
+  pageLinks?(id: number, pageNumber: number): Promise<readonly PdfPageLink[]>;
   /** Frees what the page holds after drawing (fonts, images); it can be drawn again later. */
   releasePage(id: number, pageNumber: number): void;
   /** Frees the document; later calls about it fail. Closing an unknown id does nothing. */

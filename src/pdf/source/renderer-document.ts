@@ -1,11 +1,15 @@
 import type {
   OpenedPdf,
   PdfCanvas,
+  PdfDestination,
+  PdfOutlineEntry,
+  PdfPageLink,
   PdfPageSize,
   PdfRenderer,
   PdfRenderOptions,
   PdfRenderTask,
   PdfVersion,
+  ResolvedDestination,
 } from '../../platform/pdf-renderer';
 
 /**
@@ -21,6 +25,8 @@ export class RendererDocument {
   readonly encrypted: boolean | undefined;
   readonly allowsCopying: boolean | undefined;
   readonly allowsPrinting: boolean | undefined;
+  /** The same for every opening of the same file; undefined where the renderer cannot tell. */
+  readonly fingerprint: string | undefined;
   readonly #renderer: PdfRenderer;
   readonly #pageSizes: Array<Promise<PdfPageSize> | undefined>;
 
@@ -33,6 +39,7 @@ export class RendererDocument {
     this.encrypted = opened.encrypted;
     this.allowsCopying = opened.allowsCopying;
     this.allowsPrinting = opened.allowsPrinting;
+    this.fingerprint = opened.fingerprint;
     this.#pageSizes = Array.from({ length: opened.pageCount }, () => undefined);
   }
 
@@ -72,6 +79,21 @@ export class RendererDocument {
   /** The page's text as its text layer holds it; empty where the renderer reads no text. */
   pageText(pageNumber: number): Promise<string> {
     return this.#renderer.pageText?.(this.id, pageNumber) ?? Promise.resolve('');
+  }
+
+  /** The outline; empty where the document or the renderer has none. */
+  outline(): Promise<readonly PdfOutlineEntry[]> {
+    return this.#renderer.outline?.(this.id) ?? Promise.resolve([]);
+  }
+
+  /** Where a destination of this document leads; undefined when nowhere. */
+  resolveDestination(destination: PdfDestination): Promise<ResolvedDestination | undefined> {
+    return this.#renderer.resolveDestination?.(this.id, destination) ?? Promise.resolve(undefined);
+  }
+
+  /** The page's links; empty where the page or the renderer has none. */
+  pageLinks(pageNumber: number): Promise<readonly PdfPageLink[]> {
+    return this.#renderer.pageLinks?.(this.id, pageNumber) ?? Promise.resolve([]);
   }
 
   releasePage(pageNumber: number): void {

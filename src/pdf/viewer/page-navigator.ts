@@ -1,3 +1,4 @@
+import type { ResolvedDestination } from '../../platform/pdf-renderer';
 import { PageViewController } from './page-view-controller';
 
 /** Whose state the navigator announces. */
@@ -64,17 +65,28 @@ export class PageNavigator {
     return this.#move(pageNumber, 'view');
   }
 
+  /** Goes to a destination of the book (a contents entry's, a link's), as the dialog goes to a page. */
+  goToDestination(destination: ResolvedDestination): Promise<void> {
+    return this.#move(destination.pageNumber, 'view', () =>
+      this.pageViewController.goToDestination(destination),
+    );
+  }
+
   /**
    * Stops following while the view moves, so that the label does not run through the pages
    * passed; at the end it shows the target ("<", ">") or the page the view rests on (the dialog).
    */
-  async #move(pageNumber: number, settleOn: 'target' | 'view'): Promise<void> {
+  async #move(
+    pageNumber: number,
+    settleOn: 'target' | 'view',
+    moveView: () => Promise<void> = () => this.pageViewController.goToPage(pageNumber),
+  ): Promise<void> {
     // Only the latest of overlapping moves reads the view and follows it again.
     const movement = ++this.#movement;
     this.#following = false;
     this.#currentPage = pageNumber;
     if (settleOn === 'target') this.#owner.announceReady(pageNumber);
-    await this.pageViewController.goToPage(pageNumber);
+    await moveView();
     if (movement !== this.#movement) return;
     if (settleOn === 'view') this.#currentPage = this.pageViewController.currentPageNumber;
     this.#owner.announceReady(this.#currentPage);

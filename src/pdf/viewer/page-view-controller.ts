@@ -1,3 +1,18 @@
+import type { ResolvedDestination } from '../../platform/pdf-renderer';
+
+/**
+ * Where the reader is in a book: the current page (the label's), where the view's top-left
+ * corner lies in fractions of that page (from its left and top edges; below 0 or past 1 when
+ * the corner is beside or above it) and the zoom. Kept in fractions, so that it means the same
+ * place however wide the view is.
+ */
+export interface ReadingPlace {
+  readonly pageNumber: number;
+  readonly x: number;
+  readonly y: number;
+  readonly zoom: number;
+}
+
 /** What a page view offers its controller once it is shown. */
 export interface PageViewPort {
   /** The page with the largest visible area; 1 when none is visible. */
@@ -14,6 +29,12 @@ export interface PageViewPort {
    * Settles when it has.
    */
   reveal?(pageNumber: number, part: PagePart): Promise<void>;
+  /** Moves the view, animated, to a destination of the document; settles when it has. */
+  goToDestination?(destination: ResolvedDestination): Promise<void>;
+  /** Where the view is now. */
+  readonly place?: ReadingPlace;
+  /** Puts the view at a place at once, without animation. */
+  showPlace?(place: ReadingPlace): void;
 }
 
 /** A rectangle of a page in fractions of its width and height (0 to 1). */
@@ -70,6 +91,21 @@ export class PageViewController {
 
   reveal(pageNumber: number, part: PagePart): Promise<void> {
     return this.#view?.reveal ? this.#view.reveal(pageNumber, part) : this.goToPage(pageNumber);
+  }
+
+  goToDestination(destination: ResolvedDestination): Promise<void> {
+    return this.#view?.goToDestination
+      ? this.#view.goToDestination(destination)
+      : this.goToPage(destination.pageNumber);
+  }
+
+  /** Where the view is; undefined before a view is attached. */
+  get place(): ReadingPlace | undefined {
+    return this.#view?.place;
+  }
+
+  showPlace(place: ReadingPlace): void {
+    this.#view?.showPlace?.(place);
   }
 
   get currentPageNumber(): number {
