@@ -1,5 +1,5 @@
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
-import { PageViewController } from './page-view-controller';
+import { PageViewController, type ReadingPlace } from './page-view-controller';
 
 /** Whose state the navigator announces. */
 export interface PageNavigatorOwner {
@@ -70,6 +70,18 @@ export class PageNavigator {
     return this.#move(destination.pageNumber, 'view', () =>
       this.pageViewController.goToDestination(destination),
     );
+  }
+
+  /** Where the reader is; undefined before the view is shown. */
+  get place(): ReadingPlace | undefined {
+    return this.pageViewController.place;
+  }
+
+  /** Puts the view back at a place at once (a link's "back"); the label follows it. */
+  returnTo(place: ReadingPlace): void {
+    ++this.#movement;
+    this.#following = true;
+    this.pageViewController.showPlace(place);
   }
 
   /**
