@@ -7,6 +7,7 @@ import { findInBookAction } from '../find/find-action';
 import { FindField } from '../find/find-field';
 import { FindSession } from '../find/find-session';
 import { shareDocumentAction } from '../share/share-document-action';
+import type { ReadingPlaces } from '../place/reading-places';
 import type { LoadedDocument } from '../source/loaded-document';
 import { DocumentViewer } from './document-viewer';
 
@@ -18,17 +19,23 @@ interface Props {
    * keeps the document for later, such as a list it can be opened from again, passes false.
    */
   readonly ownsDocument?: boolean;
+  /** Where books were left: the book opens at its place and keeps it. */
+  readonly places?: ReadingPlaces;
 }
 
 /**
  * One document's pages, with the share and find actions before the activity's own title-bar
  * actions; the find field takes the title's place while it is open.
  */
-export function PdfViewerPage({ activity, document, ownsDocument = true }: Props) {
+export function PdfViewerPage({ activity, document, ownsDocument = true, places }: Props) {
   // One per document: a search keeps what it read of that document's pages.
   const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
   const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
   useFindClosesOnBack(find);
+  const book = useMemo(
+    () => ({ fingerprint: document.rendererDocument.fingerprint, assetPath: document.assetPath }),
+    [document],
+  );
   const pageActivity = useMemo(
     () =>
       copyPdfReaderActivity(activity, {
@@ -55,6 +62,8 @@ export function PdfViewerPage({ activity, document, ownsDocument = true }: Props
           key={document.rendererDocument.id}
           document={document.rendererDocument}
           find={find}
+          book={book}
+          {...(places ? { places } : {})}
         />
       }
     />
