@@ -71,3 +71,28 @@ describe('PlaceKeeper', () => {
     expect(k.lifecycle.size).toBe(0);
   });
 });
+
+test('a view shown after the keeper started opens where it opens: nothing is written for that', () => {
+  const clock = new FakeClock();
+  let place: ReadingPlace | undefined;
+  const changes = new Set<() => void>();
+  const saved: ReadingPlace[] = [];
+  new PlaceKeeper({
+    onViewChange: (listener) => {
+      changes.add(listener);
+      return () => changes.delete(listener);
+    },
+    place: () => place,
+    save: async (kept) => void saved.push(kept),
+    clock,
+    lifecycle: { onChange: () => () => undefined },
+  });
+  place = { pageNumber: 1, x: 0, y: -0.01, zoom: 1 };
+  for (const listener of changes) listener();
+  clock.advance(KEEP_AFTER_STILL_MS);
+  expect(saved).toEqual([]);
+  place = { pageNumber: 2, x: 0, y: 0, zoom: 1 };
+  for (const listener of changes) listener();
+  clock.advance(KEEP_AFTER_STILL_MS);
+  expect(saved).toEqual([place]);
+});

@@ -62,7 +62,10 @@ export class PlaceKeeper {
 
   #changed(): void {
     if (this.#stopped) return;
-    this.#latest = this.#options.place() ?? this.#latest;
+    const place = this.#options.place();
+    // The first place the view tells is where it opened: that one needs no keeping.
+    if (this.#latest === undefined && place !== undefined) this.#kept = place;
+    this.#latest = place ?? this.#latest;
     this.#cancelTimer();
     this.#timer = this.#options.clock.setTimeout(() => {
       this.#timer = undefined;
