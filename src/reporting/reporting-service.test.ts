@@ -7,8 +7,8 @@ import { ReportingService, type MinimumIntervalTarget } from './reporting-servic
 import { FakeClock } from '../test-support/fake-clock';
 import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
-import { FakeLifecycle } from './test-support/fake-lifecycle';
-import { createNodeHttpsClient } from './test-support/node-https-client';
+import { FakeLifecycle } from '../platform/test-support/fake-lifecycle';
+import { createNodeHttpsClient } from '../platform/test-support/node-https-client';
 import {
   type ScriptedAnswer,
   type ScriptedHttpsServer,
