@@ -1,6 +1,6 @@
 import { equals } from '../../lib/equals';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
-import { SearchBarState } from '../../screens/search/search-bar-state';
+import { SearchBarState } from '../../navigation/search-bar-state';
 import type { PageViewController } from '../viewer/page-view-controller';
 import {
   BookSearch,
