@@ -1,4 +1,3 @@
-/* global localStorage */
 // Reopening the 2,000-page book where it was left, at page 1,500, against opening it at page 1:
 // both from a tap on its card, to that page drawn sharp. The reopening is a fresh start of the
 // app (the page loaded again) with the place kept from an earlier reading.
