@@ -1,5 +1,5 @@
 import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
-import { PageTextLayer } from '../../platform/text-layer/page-text-layer';
+import { PageTextLayer } from './page-text-layer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
 import { contains, type RenderPlan } from './render-plan';
@@ -12,7 +12,7 @@ export const PAGE_SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.45)';
 export const PAGE_CLASS = 'pdf-page';
 export const SPINNER_CLASS = 'pdf-page-spinner';
 // The classes of a page's parts, the text layer's included.
-export { TEXT_LAYER_CLASS } from '../../platform/text-layer/page-text-layer';
+export { TEXT_LAYER_CLASS } from './page-text-layer';
 
 /** What the page's `data-render-state` attribute says, for people and measurements alike. */
 export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';

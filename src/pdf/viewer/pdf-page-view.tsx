@@ -4,7 +4,7 @@ import { activityOf } from '../../platform/active-time';
 import { createPlatformLifecycle } from '../../platform/lifecycle';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
-import { TEXT_LAYER_STYLES } from '../../platform/text-layer/text-layer-styles';
+import { TEXT_LAYER_STYLES } from './text-layer-styles';
 import { SPINNER_CLASS } from './page-view';
 import type { PageViewController, ReadingPlace } from './page-view-controller';
 import { READER_REPORT_HINT } from '../report-hint';

@@ -11,7 +11,7 @@ import {
   type PdfRenderOptions,
   type PdfRenderTask,
 } from '../pdf-renderer';
-import { PdfJsTextLayout } from '../text-layer/pdfjs-text-layout';
+import { PdfJsTextLayout } from './pdfjs-text-layout';
 import { cancellable } from './cancellable-task';
 import { createDocumentCopies, PAGES_PER_COPY } from './document-copies';
 import { documentFacts, instructionsOf, joinTextItems } from './document-facts';

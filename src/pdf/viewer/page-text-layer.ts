@@ -1,4 +1,4 @@
-import type { PdfRenderTask } from '../pdf-renderer';
+import type { PdfRenderTask } from '../../platform/pdf-renderer';
 
 /** The class of a page's text layer, which its styles and the reader's hit tests name. */
 export const TEXT_LAYER_CLASS = 'textLayer';

@@ -11,7 +11,7 @@ import { nodePdfJsWorkers } from '../../pdf/test-support/node-pdfjs-worker';
 import { createNodePdfRenderer } from '../../pdf/test-support/node-renderer';
 import { FakeClock } from '../../test-support/fake-clock';
 import { isRenderCancelled, PdfTimeoutError, type PdfRenderer } from '../pdf-renderer';
-import { RETRY_LIMIT_FACTOR } from '../pdfjs/worker-slot';
+import { RETRY_LIMIT_FACTOR } from './worker-slot';
 import { settle } from '../../test-support/settle';
 import { outcome, untilLimit } from '../test-support/renderer-checks';
 

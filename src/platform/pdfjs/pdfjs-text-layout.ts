@@ -1,6 +1,6 @@
 import { TextLayer, type PDFPageProxy } from 'pdfjs-dist';
 import { RenderCancelledError } from '../pdf-renderer';
-import type { WorkLimit } from '../pdfjs/worker-slot';
+import type { WorkLimit } from './worker-slot';
 
 /** Runs work under the limit of its try (the worker slot's `limited`, with the try's time). */
 export type UnderLimit = <T>(work: Promise<T>, limit: Omit<WorkLimit, 'ms'>) => Promise<T>;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest';
-import type { PdfRenderTask } from '../pdf-renderer';
+import type { PdfRenderTask } from '../../platform/pdf-renderer';
+import { settle } from '../../test-support/settle';
 import { PageTextLayer, TEXT_LAYER_CLASS } from './page-text-layer';
 
 /** A renderer's text layer whose laying out ends when the test says, having put one span in. */
@@ -18,8 +19,6 @@ function layingOut() {
   };
   return { calls, layText, end: (laidOut: boolean) => end(laidOut) };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function layer(renderer: ReturnType<typeof layingOut>, told: HTMLElement[] = []) {
   const page = document.createElement('div');
