@@ -1,6 +1,7 @@
 import { equals } from '../../lib/equals';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { SearchBarState } from '../../navigation/search-bar-state';
+import { READER_REPORT_HINT } from '../report-hint';
 import type { PageViewController } from '../viewer/page-view-controller';
 import {
   BookSearch,
@@ -48,7 +49,7 @@ export class FindSession {
   constructor(source: PageTextSource, scheduler?: SearchScheduler) {
     // One report is enough: a page that cannot give its text is likely not the only one.
     this.search = new BookSearch(source, scheduler, (_page, error) =>
-      reportError(error, stackOf(error), { PDF_cubit: 'pdf_reader_activity' }),
+      reportError(error, stackOf(error), READER_REPORT_HINT),
     );
     this.search.subscribe((state) => this.#onSearch(state));
   }

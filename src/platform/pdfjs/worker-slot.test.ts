@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../test-support/fake-clock';
+import { settleImmediate } from '../../test-support/settle';
 import type { AppActivity } from '../active-time';
 import { PdfTimeoutError } from '../pdf-renderer';
 import {
@@ -76,9 +77,6 @@ function pieceOfWork() {
   return piece;
 }
 
-/** Lets the promises settle that are already due (no time passes on any clock). */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 /** What a promise came to so far: its value, its error, or 'pending'. */
 function outcomeOf(promise: Promise<unknown>) {
   let outcome: unknown = 'pending';
@@ -109,10 +107,10 @@ describe('a piece of work on the worker, within its limit', () => {
     const { clock, workers, slots } = setUp();
     const piece = pieceOfWork();
     const outcome = outcomeOf(limitedPiece(slots, slots.live(), piece));
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS - 1);
     piece.resolve('answer');
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBe('answer');
     clock.advance(LIMIT_MS * 10);
     expect(workers).toMatchObject({ started: 1, terminated: 0 });
@@ -123,15 +121,15 @@ describe('a piece of work on the worker, within its limit', () => {
     // Asked while the worker's script is still loading.
     const piece = pieceOfWork();
     const outcome = outcomeOf(limitedPiece(slots, slots.live(), piece));
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS - 1);
     workers.sendReady();
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS - 1);
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBe('pending');
     clock.advance(1);
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBeInstanceOf(PdfTimeoutError);
   });
 
@@ -158,7 +156,7 @@ describe('a piece of work on the worker, within its limit', () => {
     const failure = limitedPiece(slots, on, piece, LIMIT_MS, 'drawing page 2').catch(
       (error: unknown) => error,
     );
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS);
     const error = (await failure) as PdfTimeoutError;
     expect(error).toBeInstanceOf(PdfTimeoutError);
@@ -177,11 +175,11 @@ describe('a piece of work on the worker, within its limit', () => {
     const on = slots.live();
     const hanging = pieceOfWork();
     const asked = limitedPiece(slots, on, hanging).catch(() => undefined);
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     const other = pieceOfWork();
     const given = limitedPiece(slots, on, other).catch((error: unknown) => error);
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     await asked;
     expect(await given).toBeInstanceOf(WorkerReplacedError);
@@ -199,13 +197,13 @@ describe('a piece of work on the worker, within its limit', () => {
     const newer = pieceOfWork();
     const olderOutcome = outcomeOf(limitedPiece(slots, on, older, LIMIT_MS * RETRY_LIMIT_FACTOR));
     const newerOutcome = outcomeOf(limitedPiece(slots, on, newer));
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS * 2);
     older.resolve('older');
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     newer.resolve('newer');
-    await settle();
+    await settleImmediate();
     expect([olderOutcome(), newerOutcome()]).toEqual(['older', 'newer']);
     expect(workers.terminated).toBe(0);
   });
@@ -215,18 +213,18 @@ describe('a piece of work on the worker, within its limit', () => {
     const { clock, workers, slots } = setUp({ activity });
     const piece = pieceOfWork();
     const outcome = outcomeOf(limitedPiece(slots, slots.live(), piece));
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     activity.set(false);
     clock.advance(LIMIT_MS * 20);
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBe('pending');
     activity.set(true);
     clock.advance(LIMIT_MS / 2 - 1);
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBe('pending');
     clock.advance(1);
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBeInstanceOf(PdfTimeoutError);
     expect(workers.terminated).toBe(1);
   });
@@ -236,12 +234,12 @@ describe('a piece of work on the worker, within its limit', () => {
     const { clock, slots } = setUp({ activity });
     const piece = pieceOfWork();
     const outcome = outcomeOf(limitedPiece(slots, slots.live(), piece));
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS * 50);
     activity.set(true);
     clock.advance(LIMIT_MS - 1);
     piece.resolve('drawn');
-    await settle();
+    await settleImmediate();
     expect(outcome()).toBe('drawn');
   });
 });
@@ -298,10 +296,10 @@ describe('tries of a piece of work', () => {
   /** Moves time on a limit's worth at a time, letting the work go on between, until `done`. */
   async function runUntil(clock: FakeClock, done: () => boolean) {
     for (let step = 0; step < 20 && !done(); step += 1) {
-      await settle();
+      await settleImmediate();
       clock.advance(LIMIT_MS / 2);
     }
-    await settle();
+    await settleImmediate();
   }
 
   test.each(
@@ -349,7 +347,7 @@ describe('tries of a piece of work', () => {
   test('work given back by a worker replaced for another hang is tried again on the new one, with its limit', async () => {
     const { clock, workers, slots } = setUp();
     const hanging = limitedPiece(slots, slots.live(), pieceOfWork()).catch(() => undefined);
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     // Owed after the hung work, it gets no answer from the hung worker; from the new one it does.
     const run = tries(slots, clock, [
@@ -358,7 +356,7 @@ describe('tries of a piece of work', () => {
     ]);
     const result = outcomeOf(run.result);
     // The hang's limit runs out first, while the other work waits behind it.
-    await settle();
+    await settleImmediate();
     clock.advance(LIMIT_MS / 2);
     await hanging;
     await runUntil(clock, () => result() !== 'pending');
@@ -378,9 +376,9 @@ describe('tries of a piece of work', () => {
     // The next piece of work starts a new worker, which does start.
     const next = pieceOfWork();
     const answer = outcomeOf(limitedPiece(slots, slots.live(), next));
-    await settle();
+    await settleImmediate();
     next.resolve('answer');
-    await settle();
+    await settleImmediate();
     expect(answer()).toBe('answer');
   });
 

@@ -12,11 +12,12 @@ export interface PdfJsWorker {
 
 /**
  * Longest a pdf.js open, page load or drawing may take at first. Past it the work is given up
- * and tried once more with `RETRY_LIMIT_FACTOR` times as long, as a phone may be that much
- * slower than this machine; only a second overrun fails it. As pdf.js answers requests in
- * order, a worker that sent nothing for the work in that time is taken as hung (a page whose
- * content refers back to itself keeps it busy for good) and is replaced; one that did (the
- * page's drawing instructions came, and painting them on this thread was slow) is kept.
+ * and tried once more with `RETRY_LIMIT_FACTOR` times as long, as the slowest of the phones the
+ * app runs on may take that much longer than a quick one; only a second overrun fails it. As
+ * pdf.js answers requests in order, a worker that sent nothing for the work in that time is
+ * taken as hung (a page whose content refers back to itself keeps it busy for good) and is
+ * replaced; one that did (the page's drawing instructions came, and painting them on this
+ * thread was slow) is kept.
  */
 export const PDF_WORK_LIMIT_MS = 5000;
 export const RETRY_LIMIT_FACTOR = 4;
