@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { DocumentRef, DocumentSet } from '../../config/records';
 import { attachDevLogSink } from '../../lib/dev-log';
 import { NetworkError, TimeoutError } from '../../platform/http';
-import { setErrorReporter } from '../../telemetry/error-reporter';
+import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { AssetDocumentSource } from '../source/asset-document-source';
 import { FakeNetwork } from '../test-support/fake-network';
 import {
@@ -42,6 +42,9 @@ interface Report {
   readonly extras: unknown;
 }
 let reports: Report[];
+const reporter: ErrorReporter = {
+  reportError: (error, stackTrace, extras) => reports.push({ error, stackTrace, extras }),
+};
 
 beforeAll(async () => {
   folder = await createAssetFolder();
@@ -54,12 +57,8 @@ beforeEach(() => {
   // The developer log also goes to console.debug; the sink below reads it.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   reports = [];
-  setErrorReporter({
-    reportError: (error, stackTrace, extras) => reports.push({ error, stackTrace, extras }),
-  });
 });
 afterEach(() => {
-  setErrorReporter(undefined);
   vi.restoreAllMocks();
 });
 
@@ -80,7 +79,7 @@ function harness(bookCount: number) {
   const renderer = createNodePdfRenderer(folder.root);
   const source = new ScriptedSource(new AssetDocumentSource(documents, renderer));
   const network = new FakeNetwork();
-  const controller = new PdfDocumentsController(documents, { renderer, network, source });
+  const controller = new PdfDocumentsController(documents, { renderer, network, source, reporter });
   const seen: string[] = [];
   controller.subscribe((state) => seen.push(summary(state)));
   return { controller, source, network, seen };
@@ -536,6 +535,7 @@ describe('files that cannot be shown', () => {
       const controller = new PdfDocumentsController(documents, {
         renderer,
         network: new FakeNetwork(),
+        reporter,
       });
       const seen: string[] = [];
       controller.subscribe((state) => seen.push(summary(state)));

@@ -4,7 +4,7 @@ import { StateHolder } from '../../lib/state-holder';
 import { isNetworkFailure, NetworkError } from '../../platform/http';
 import type { ConnectionKind, NetworkAdapter } from '../../platform/network';
 import type { PdfRenderer } from '../../platform/pdf-renderer';
-import { reportError, stackOf } from '../../telemetry/error-reporter';
+import { stackOf, type ErrorReporter } from '../../telemetry/error-reporter';
 import { AssetDocumentSource } from '../source/asset-document-source';
 import type { DocumentPageRequest, DocumentSourceLike } from '../source/content-source-response';
 import { describeDocuments, type LoadedDocument } from '../source/loaded-document';
@@ -21,6 +21,7 @@ const ROW_HEIGHT = 112;
 export interface PdfDocumentsControllerDeps {
   readonly renderer: PdfRenderer;
   readonly network: NetworkAdapter;
+  readonly reporter: ErrorReporter;
   /** The asset source over the documents when absent. */
   readonly source?: DocumentSourceLike;
 }
@@ -38,6 +39,7 @@ export interface ScreenSize {
 export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
   readonly #source: DocumentSourceLike;
   readonly #network: NetworkAdapter;
+  readonly #reporter: ErrorReporter;
   #documents: readonly LoadedDocument[] = [];
   #pageSize = 0;
   #pagesLoaded = 0;
@@ -48,6 +50,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
     super({ kind: 'DocumentsInitial' });
     this.#source = deps.source ?? new AssetDocumentSource(documents, deps.renderer);
     this.#network = deps.network;
+    this.#reporter = deps.reporter;
   }
 
   /** The documents fetched so far, in source order. */
@@ -159,7 +162,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
   }
 
   #report(error: unknown): void {
-    reportError(error, stackOf(error), READER_REPORT_HINT);
+    this.#reporter.reportError(error, stackOf(error), READER_REPORT_HINT);
   }
 
   /** After a network failure: announces once when the internet answers again over Wi-Fi or mobile data. */

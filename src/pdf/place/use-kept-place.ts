@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { systemClock } from '../../platform/clock';
-import { createPlatformLifecycle } from '../../platform/lifecycle';
-import { reportError, stackOf } from '../../telemetry/error-reporter';
+import { stackOf } from '../../telemetry/error-reporter';
 import { READER_REPORT_HINT } from '../report-hint';
+import { useReaderServices } from '../screen/reader-services';
 import type { PageNavigator } from '../viewer/page-navigator';
 import { PlaceKeeper } from './place-keeper';
 import type { BookIdentity, ReadingPlaces } from './reading-places';
@@ -13,6 +13,7 @@ export function useKeptPlace(
   book: BookIdentity | undefined,
   places: ReadingPlaces | undefined,
 ): void {
+  const { lifecycle, reporter } = useReaderServices();
   useEffect(() => {
     if (!navigator || !book || !places) return;
     const keeper = new PlaceKeeper({
@@ -20,9 +21,9 @@ export function useKeptPlace(
       place: () => navigator.place,
       save: (place) => places.save(book, place),
       clock: systemClock,
-      lifecycle: createPlatformLifecycle(),
-      onSaveFailure: (error) => reportError(error, stackOf(error), READER_REPORT_HINT),
+      lifecycle,
+      onSaveFailure: (error) => reporter.reportError(error, stackOf(error), READER_REPORT_HINT),
     });
     return () => keeper.stop();
-  }, [navigator, book, places]);
+  }, [navigator, book, places, lifecycle, reporter]);
 }

@@ -5,7 +5,7 @@ import type { DocumentRef, PdfReaderActivity } from '../../config/records';
 import { attachDevLogSink } from '../../lib/dev-log';
 import { PageScaffold } from '../../navigation/page-scaffold';
 import { NetworkError } from '../../platform/http';
-import { setErrorReporter } from '../../telemetry/error-reporter';
+import type { ErrorReporter } from '../../telemetry/error-reporter';
 import type { LoadedDocument } from '../source/loaded-document';
 import {
   assetPathFor,
@@ -37,6 +37,7 @@ const names = (count: number) => books.slice(0, count).map((book) => book.name);
 
 let folder: AssetFolder;
 let reports: unknown[][];
+const reporter: ErrorReporter = { reportError: (...args) => reports.push(args) };
 const unreadable = await unreadableFiles();
 
 beforeAll(async () => {
@@ -48,11 +49,9 @@ afterAll(() => folder.remove());
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   reports = [];
-  setErrorReporter({ reportError: (...args) => reports.push(args) });
   setWindowSize(400, 800);
 });
 afterEach(() => {
-  setErrorReporter(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -97,7 +96,7 @@ async function listOf(count: number) {
 }
 
 test('several documents: the loading view, then one row per document with its name', async () => {
-  renderReader({ documents: books.slice(0, 3), assetRoot: folder.root });
+  renderReader({ documents: books.slice(0, 3), assetRoot: folder.root, reporter });
   expect(await screen.findByText('Loading pdf documents')).toBeInTheDocument();
   expect(screen.getByRole('progressbar', { name: 'Loading pdf documents' })).toBeInTheDocument();
   const list = await listOf(3);
@@ -106,7 +105,11 @@ test('several documents: the loading view, then one row per document with its na
 });
 
 test('a tap opens the viewer with a back button; back returns to the list as it was', async () => {
-  const { renderer } = renderReader({ documents: books.slice(0, 4), assetRoot: folder.root });
+  const { renderer } = renderReader({
+    documents: books.slice(0, 4),
+    assetRoot: folder.root,
+    reporter,
+  });
   const list = await listOf(4);
   layOut(list, 100);
   scrollTo(list, 80);
@@ -123,7 +126,7 @@ test('a tap opens the viewer with a back button; back returns to the list as it 
 });
 
 test('one document: the viewer takes the page’s place, so back leaves the reader', async () => {
-  renderReader({ documents: books.slice(0, 1), assetRoot: folder.root });
+  renderReader({ documents: books.slice(0, 1), assetRoot: folder.root, reporter });
   expect(await screen.findByText('Viewing Book 1')).toBeVisible();
   expect(document.getElementById('pdfListView')).toBeNull();
   const viewer = screen.getByRole('region', { name: 'Pdf reader page' });
@@ -138,7 +141,7 @@ describe('paging', () => {
     setWindowSize(400, 560);
     const lines: string[] = [];
     const detach = attachDevLogSink((line) => lines.push(line));
-    const { renderer } = renderReader({ documents: books, assetRoot: folder.root });
+    const { renderer } = renderReader({ documents: books, assetRoot: folder.root, reporter });
     try {
       const list = await listOf(5);
       const release = renderer.hold();
@@ -159,7 +162,7 @@ describe('paging', () => {
     setWindowSize(400, 560);
     const lines: string[] = [];
     const detach = attachDevLogSink((line) => lines.push(line));
-    const { renderer } = renderReader({ documents: books, assetRoot: folder.root });
+    const { renderer } = renderReader({ documents: books, assetRoot: folder.root, reporter });
     try {
       const list = await listOf(5);
       layOut(list, 100);
@@ -183,7 +186,11 @@ describe('paging', () => {
   test('a failed next page keeps the list and shows its message for 4 seconds', async () => {
     // 224 high: two a page; the third page, the fifth document, fails to open.
     setWindowSize(400, 224);
-    const { renderer } = renderReader({ documents: books.slice(0, 5), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 5),
+      assetRoot: folder.root,
+      reporter,
+    });
     const list = await listOf(2);
     await scrollToEnd(list);
     await waitFor(() => expect(rowNames(list)).toEqual(names(4)));
@@ -204,7 +211,12 @@ describe('paging', () => {
 test('after a network failure the restored connection offers REFRESH, which jumps to the top', async () => {
   setWindowSize(400, 560);
   const network = new FakeNetwork();
-  const { renderer } = renderReader({ documents: books, assetRoot: folder.root, network });
+  const { renderer } = renderReader({
+    documents: books,
+    assetRoot: folder.root,
+    reporter,
+    network,
+  });
   const list = await listOf(5);
   renderer.failNextOpen(new NetworkError('offline'));
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -236,7 +248,11 @@ describe('pull to refresh', () => {
   }
 
   test('pulling 40 pixels down from the top refreshes, the indicator staying until it is done', async () => {
-    const { renderer } = renderReader({ documents: books.slice(0, 3), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 3),
+      assetRoot: folder.root,
+      reporter,
+    });
     const list = await listOf(3);
     const opens = renderer.opened.length;
     const release = renderer.hold();
@@ -251,7 +267,11 @@ describe('pull to refresh', () => {
   });
 
   test('a shorter pull does nothing', async () => {
-    const { renderer } = renderReader({ documents: books.slice(0, 3), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 3),
+      assetRoot: folder.root,
+      reporter,
+    });
     const list = await listOf(3);
     const opens = renderer.opened.length;
     await pull(list, 39);
@@ -261,7 +281,7 @@ describe('pull to refresh', () => {
 });
 
 test('a new screen size loads again with the new page size', async () => {
-  renderReader({ documents: books, assetRoot: folder.root });
+  renderReader({ documents: books, assetRoot: folder.root, reporter });
   await listOf(7);
   setWindowSize(800, 336);
   act(() => void window.dispatchEvent(new Event('resize')));
@@ -271,7 +291,11 @@ test('a new screen size loads again with the new page size', async () => {
 
 describe('documents the screen drops are closed, never one a viewer shows', () => {
   test('a reload under an open viewer closes the others; the viewer’s closes when it goes', async () => {
-    const { renderer } = renderReader({ documents: books.slice(0, 3), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 3),
+      assetRoot: folder.root,
+      reporter,
+    });
     const list = await listOf(3);
     await userEvent.click(within(list).getByRole('button', { name: 'Book 2' }));
     await screen.findByText('Viewing Book 2');
@@ -287,7 +311,11 @@ describe('documents the screen drops are closed, never one a viewer shows', () =
   });
 
   test('leaving the reader closes its documents', async () => {
-    const { renderer } = renderReader({ documents: books.slice(0, 3), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 3),
+      assetRoot: folder.root,
+      reporter,
+    });
     await listOf(3);
     const reader = screen.getByRole('region', { name: 'Pdf reader page' });
     await userEvent.click(within(reader).getByRole('button', { name: 'Back' }));
@@ -306,6 +334,7 @@ describe('files that cannot be shown end in the error panel', () => {
     renderReader({
       documents: [{ assetPath, name: 'The book' }, books[0]!],
       assetRoot: folder.root,
+      reporter,
     });
     const panel = await screen.findByRole('alertdialog', { name: 'Error' });
     expect(panel).toHaveAccessibleDescription(
@@ -320,7 +349,11 @@ describe('files that cannot be shown end in the error panel', () => {
   });
 
   test('a network failure shows its own title and message', async () => {
-    const { renderer } = renderReader({ documents: books.slice(0, 2), assetRoot: folder.root });
+    const { renderer } = renderReader({
+      documents: books.slice(0, 2),
+      assetRoot: folder.root,
+      reporter,
+    });
     renderer.failNextOpen(new NetworkError('offline'));
     const panel = await screen.findByRole('alertdialog', { name: 'Network error' });
     expect(panel).toHaveTextContent('Failed to download pdf documents. Is the device online?');

@@ -1,22 +1,31 @@
 import { PreferencesLoader } from '../../app/preferences-store';
 import { lazy } from '../../lib/lazy';
+import { createPlatformLifecycle } from '../../platform/lifecycle';
 import { createCapacitorNetwork } from '../../platform/network';
 import { createWebPdfRenderer } from '../../platform/pdf-renderer-web';
 import { capacitorPreferences } from '../../platform/preferences';
-import { reportError } from '../../telemetry/error-reporter';
+import { reportError, type ErrorReporter } from '../../telemetry/error-reporter';
 import { ReadingPlaces } from '../place/reading-places';
 import { READER_REPORT_HINT } from '../report-hint';
 import type { ReaderServices } from './reader-services';
 
-/** One renderer (one pdf.js worker), one network watch and one store of places for the whole app. */
-export const webReaderServices = lazy((): ReaderServices => ({
-  renderer: createWebPdfRenderer(),
-  network: createCapacitorNetwork(),
-  places: new ReadingPlaces(new PreferencesLoader(capacitorPreferences), (key) =>
-    reportError(
-      new Error(`Unreadable reading place under "${key}"`),
-      undefined,
-      READER_REPORT_HINT,
+/**
+ * One renderer (one pdf.js worker), one network watch and one store of places for the whole
+ * app; failures go to the reporter start-up installs.
+ */
+export const webReaderServices = lazy((): ReaderServices => {
+  const reporter: ErrorReporter = { reportError };
+  return {
+    renderer: createWebPdfRenderer(),
+    network: createCapacitorNetwork(),
+    places: new ReadingPlaces(new PreferencesLoader(capacitorPreferences), (key) =>
+      reporter.reportError(
+        new Error(`Unreadable reading place under "${key}"`),
+        undefined,
+        READER_REPORT_HINT,
+      ),
     ),
-  ),
-}));
+    lifecycle: createPlatformLifecycle(),
+    reporter,
+  };
+});

@@ -6,10 +6,12 @@ import { documentRef, documentSet } from '../../config/documents';
 import { appConfig } from '../../config/generated/app-config';
 import type { AppConfig, DocumentRef, PdfReaderActivity } from '../../config/records';
 import { NavigationHub } from '../../navigation/navigation-hub';
+import { createVisibilityLifecycle } from '../../platform/lifecycle';
 import { memoryPreferences } from '../../platform/preferences';
+import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { FakeNetwork } from './fake-network';
 import { createNodePdfRenderer } from './node-renderer';
-import { ReaderServicesContext } from '../screen/reader-services';
+import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
 import { ScriptableRenderer } from './scriptable-renderer';
 
 /** The build's configuration with the first book's documents replaced by `documents`. */
@@ -37,16 +39,24 @@ export function setWindowSize(width: number, height: number): void {
 
 /**
  * The whole app shell opened at a reader whose documents are `documents`, read by the real
- * pdf.js renderer from `assetRoot`; the network is the test's.
+ * pdf.js renderer from `assetRoot`; the network and the reporter are the test's (reports are
+ * dropped without one), the lifecycle is the web page's.
  */
 export function renderReader(options: {
   documents: readonly DocumentRef[];
   assetRoot: string;
   network?: FakeNetwork;
+  reporter?: ErrorReporter;
 }) {
   const { config, reader } = configWithDocuments(options.documents);
   const renderer = new ScriptableRenderer(createNodePdfRenderer(options.assetRoot));
   const network = options.network ?? new FakeNetwork();
+  const services: ReaderServices = {
+    renderer,
+    network,
+    lifecycle: createVisibilityLifecycle(),
+    reporter: options.reporter ?? { reportError: () => undefined },
+  };
   window.history.replaceState(null, '', '/');
   const view = render(
     <RootView
@@ -58,9 +68,7 @@ export function renderReader(options: {
       backButton={{ onBack: () => () => {} }}
       initialHash={`#${reader.path}`}
       wrap={(shell) => (
-        <ReaderServicesContext.Provider value={{ renderer, network }}>
-          {shell}
-        </ReaderServicesContext.Provider>
+        <ReaderServicesContext.Provider value={services}>{shell}</ReaderServicesContext.Provider>
       )}
     />,
   );

@@ -1,7 +1,11 @@
+import { tmpdir } from 'node:os';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { PdfRenderTask } from '../../platform/pdf-renderer';
-import { setErrorReporter } from '../../telemetry/error-reporter';
+import { createVisibilityLifecycle } from '../../platform/lifecycle';
+import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
+import { FakeNetwork } from '../test-support/fake-network';
+import { createNodePdfRenderer } from '../test-support/node-renderer';
 import type { ViewedDocument } from './continuous-page-view';
 import { PageViewController } from './page-view-controller';
 import { PdfPageView } from './pdf-page-view';
@@ -34,7 +38,6 @@ beforeEach(() => {
   } as Element['scrollTo'];
 });
 afterEach(() => {
-  setErrorReporter(undefined);
   vi.restoreAllMocks();
 });
 
@@ -52,9 +55,17 @@ function documentWithBadFirstPage(): ViewedDocument {
 
 test('a page that fails is reported once, however often it comes back into view', async () => {
   const reports: unknown[] = [];
-  setErrorReporter({ reportError: (error) => reports.push(error) });
+  // The view reads the lifecycle and the reporter; the rest is there as the services come whole.
+  const services: ReaderServices = {
+    renderer: createNodePdfRenderer(tmpdir()),
+    network: new FakeNetwork(),
+    lifecycle: createVisibilityLifecycle(),
+    reporter: { reportError: (error) => reports.push(error) },
+  };
   const { container } = render(
-    <PdfPageView document={documentWithBadFirstPage()} controller={new PageViewController()} />,
+    <ReaderServicesContext.Provider value={services}>
+      <PdfPageView document={documentWithBadFirstPage()} controller={new PageViewController()} />
+    </ReaderServicesContext.Provider>,
   );
   const view = container.querySelector<HTMLElement>('[data-pdf-page-view]')!;
   const firstPage = () => view.querySelector('[data-page-number="1"]');

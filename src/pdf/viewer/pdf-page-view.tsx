@@ -1,8 +1,8 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useEffect, useRef } from 'react';
 import { activityOf } from '../../platform/active-time';
-import { createPlatformLifecycle } from '../../platform/lifecycle';
-import { reportError, stackOf } from '../../telemetry/error-reporter';
+import { stackOf } from '../../telemetry/error-reporter';
+import { useReaderServices } from '../screen/reader-services';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { TEXT_LAYER_STYLES } from './text-layer-styles';
 import { SPINNER_CLASS } from './page-view';
@@ -46,6 +46,7 @@ export const PdfPageView = memo(function PdfPageView({
   initialPlace,
   currentPage,
 }: Props) {
+  const { lifecycle, reporter } = useReaderServices();
   const containerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   // Both are read when the view starts; a later render does not move it.
@@ -56,10 +57,7 @@ export const PdfPageView = memo(function PdfPageView({
     const content = contentRef.current;
     if (!container || !content) return;
     const reported = new Set<number>();
-    const activity = activityOf(
-      createPlatformLifecycle(),
-      globalThis.document.visibilityState !== 'hidden',
-    );
+    const activity = activityOf(lifecycle, globalThis.document.visibilityState !== 'hidden');
     const view = new ContinuousPageView({
       container,
       content,
@@ -72,15 +70,17 @@ export const PdfPageView = memo(function PdfPageView({
         // A failed page fails again each time it comes back into view: one report is enough.
         if (reported.has(pageNumber)) return;
         reported.add(pageNumber);
-        reportError(error, stackOf(error), READER_REPORT_HINT);
+        reporter.reportError(error, stackOf(error), READER_REPORT_HINT);
       },
     });
-    view.start().catch((error: unknown) => reportError(error, stackOf(error), READER_REPORT_HINT));
+    view
+      .start()
+      .catch((error: unknown) => reporter.reportError(error, stackOf(error), READER_REPORT_HINT));
     return () => {
       view.destroy();
       activity.stop();
     };
-  }, [document, controller]);
+  }, [document, controller, lifecycle, reporter]);
 
   return (
     <div
