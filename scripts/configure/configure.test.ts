@@ -217,7 +217,7 @@ const bad: Breakage[] = [
     async () => {
       await writeFile(join(appDir, 'books/one.pdf'), '%PDF-1.7\nnothing here');
     },
-    /books\[0\]\.file: "books\/one\.pdf" is not a readable PDF/,
+    /books\[0\]\.file: "books\/one\.pdf" is damaged: the reader cannot find its pages/,
   ],
   [
     'a cover that is not an image',

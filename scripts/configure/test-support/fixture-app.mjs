@@ -120,7 +120,7 @@ function darkColours() {
 /** Writes `config` as `app.json` in `dir`, with the fixture's files; returns the file's path. */
 export async function writeFixtureApp(dir, config = fixtureConfig()) {
   const files = [
-    ['art/icon.png', png(512, 512, '#1b2a4e')],
+    ['art/icon.png', png(1024, 1024, '#1b2a4e')],
     ['art/header.png', png(600, 300, '#33507a')],
     ...(await Promise.all(
       ['one', 'two', 'three'].map(async (id, index) => [
