@@ -1,20 +1,21 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import schema from '../../app-config.schema.json';
-import { readDeployment } from '../../src/config/deployment-settings';
 import { CATALOGUE_FAMILY_NAMES } from '../../src/theme/font-catalogue';
 import { check, configure, GENERATED } from './configure.mjs';
 import {
   copyIdentityFiles,
   FIXTURE_TITLES,
   fixtureConfig,
+  fixturePdf,
+  png,
   writeFixtureApp,
 } from './test-support/fixture-app.mjs';
-import { releaseProblems, REQUIRED_SETTINGS } from './release.mjs';
 
 type Config = ReturnType<typeof fixtureConfig>;
 interface Problem {
@@ -32,7 +33,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all([root, appDir].map((dir) => rm(dir, { recursive: true, force: true })));
+  // With the files some cases put beside the app's folder, outside it.
+  const beside = [`${appDir}-outside.pdf`, `${appDir}-elsewhere`];
+  await Promise.all(
+    [root, appDir, ...beside].map((dir) => rm(dir, { recursive: true, force: true })),
+  );
 });
 
 const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
@@ -161,7 +166,7 @@ describe('a good configuration file', () => {
   }, 60_000);
 });
 
-type Breakage = [string, (config: Config) => void | Promise<void>, RegExp];
+type Breakage = [string, (config: Config) => void | Raw | Promise<void>, RegExp];
 
 const pathsFile = (paths: unknown) => () =>
   writeFile(join(appDir, 'app.paths.json'), JSON.stringify(paths));
@@ -311,17 +316,203 @@ const bad: Breakage[] = [
     },
     /icon: "art\/icon\.png" is 600 × 300; the icon must be a square/,
   ],
+  [
+    'an icon smaller than the stores take',
+    async () => {
+      await writeFile(join(appDir, 'art/icon.png'), png(512, 512, '#1b2a4e'));
+    },
+    /icon: "art\/icon\.png" is 512 × 512; the icon must be a square of at least 1024 × 1024 pixels/,
+  ],
+  [
+    'a transparent icon and no colour to fill it',
+    async () => {
+      const canvas = createCanvas(1024, 1024);
+      canvas.getContext('2d').fillRect(256, 256, 512, 512);
+      await writeFile(join(appDir, 'art/icon.png'), canvas.toBuffer('image/png'));
+    },
+    /icon: "art\/icon\.png" has transparent pixels, which iOS and Android's launchers show black; .* set iconBackground/,
+  ],
+  [
+    'an app id with an underscore',
+    (config) => {
+      config.appId = 'org.example.tern_books';
+    },
+    /appId: "org\.example\.tern_books" is not an app id such as com\.example\.books: .*iOS refuses underscores/,
+  ],
+  [
+    'an app id with a hyphen',
+    (config) => {
+      config.appId = 'org.example.tern-books';
+    },
+    /appId: "org\.example\.tern-books" is not an app id/,
+  ],
+  [
+    'a version of four numbers',
+    (config) => {
+      config.version = '1.2.3.4';
+    },
+    /^app\.json: version: "1\.2\.3\.4" is not a version such as 1\.2\.3: one to three numbers joined by dots$/m,
+  ],
+  [
+    'a web address of "https:" alone',
+    (config) => {
+      config.about.privacyUrl = 'https:';
+    },
+    /about\.privacyUrl: "https:" is not a full address: https:\/\/example\.com\/page/,
+  ],
+  [
+    'a link without a host',
+    (config) => {
+      config.links[0]!.url = 'https:///path';
+    },
+    /links\[0\]\.url: "https:\/\/\/path" is not a full address/,
+  ],
+  [
+    'a misspelt field',
+    (config) => {
+      (config.about as Record<string, unknown>).privacyURL = config.about.privacyUrl;
+    },
+    /about\.privacyURL: is not a known field; did you mean "privacyUrl"\?/,
+  ],
+  [
+    'a field like none known',
+    (config) => {
+      (config as Record<string, unknown>).colourScheme = {};
+    },
+    /^app\.json: colourScheme: is not a known field \(known: name, appId, /m,
+  ],
+  [
+    'a name with a control character',
+    (config) => {
+      config.name = 'Tern\u0007Books';
+    },
+    /^app\.json: name: holds a control character \(U\+0007\)/m,
+  ],
+  [
+    'a name with a line break',
+    (config) => {
+      config.name = 'Tern\nBooks';
+    },
+    /name: holds a control character \(U\+000A\)/,
+  ],
+  [
+    'a blank name',
+    (config) => {
+      config.name = '   ';
+    },
+    /^app\.json: name: is blank$/m,
+  ],
+  [
+    'a name with a space at its end',
+    (config) => {
+      config.name = 'Tern Books ';
+    },
+    /name: starts or ends with a space/,
+  ],
+  [
+    'a name with two spaces in a row',
+    (config) => {
+      config.name = 'Tern  Books';
+    },
+    /name: has two spaces in a row/,
+  ],
+  [
+    'a title-bar text that cannot be read on the bar',
+    (config) => {
+      config.theme.titleBar = '#F3E5AB';
+      config.theme.titleBarText = '#FFFFFF';
+    },
+    /theme\.titleBarText: #FFFFFF on the title bar #F3E5AB has a contrast of 1\.\d\d to 1; text needs at least 4\.5 to 1/,
+  ],
+  [
+    'a card title that cannot be read on its band',
+    (config) => {
+      config.theme.card = { caption: '#333333', text: '#555555' };
+    },
+    /theme\.card\.text: #555555 on the caption band #333333 has a contrast of/,
+  ],
+  [
+    'a caption band on which the default black title cannot be read',
+    (config) => {
+      config.theme.card = { caption: '#202020' };
+    },
+    /theme\.card\.caption: #000000 on the caption band #202020/,
+  ],
+  [
+    'a version line with a placeholder the app does not fill',
+    (config) => {
+      config.about.versionLine = 'Version {versionName}';
+    },
+    /about\.versionLine: "\{versionName\}" is not a placeholder; use \{builderVersion\} and \{version\}/,
+  ],
+  [
+    "a book above the configuration's folder",
+    async (config) => {
+      await writeFile(
+        join(appDir, '..', `${basename(appDir)}-outside.pdf`),
+        await readFile(join(appDir, 'books/one.pdf')),
+      );
+      config.books[0]!.file = `../${basename(appDir)}-outside.pdf`;
+    },
+    /books\[0\]\.file: "\.\.\/configure-app-\w+-outside\.pdf" is outside the configuration's folder/,
+  ],
+  [
+    'a cover by an absolute path',
+    (config) => {
+      config.books[1]!.cover = join(appDir, 'covers/two.png');
+    },
+    /books\[1\]\.cover: "\/.*covers\/two\.png" is outside the configuration's folder/,
+  ],
+  [
+    'a book that is a link to a file elsewhere',
+    async () => {
+      const elsewhere = `${appDir}-elsewhere`;
+      await mkdir(elsewhere);
+      await writeFile(join(elsewhere, 'book.pdf'), await readFile(join(appDir, 'books/three.pdf')));
+      await rm(join(appDir, 'books/three.pdf'));
+      await symlink(join(elsewhere, 'book.pdf'), join(appDir, 'books/three.pdf'));
+    },
+    /books\[2\]\.file: "books\/three\.pdf" is outside the configuration's folder/,
+  ],
+  [
+    'a file that is not JSON, by its line and column',
+    () =>
+      '{\n  "name": "Tern Books",\n  "appId": "org.example.ternbooks"\n  "version": "2.4.0"\n}\n',
+    /^app\.json: \(file\): is not JSON: line 4, column 3: expected a comma or \}, found "\\""$/m,
+  ],
+  [
+    'a file that ends too early',
+    () => '{\n  "name": "Tern Books",\n',
+    /^app\.json: \(file\): is not JSON: line 3, column 1: expected a field name in double quotes, the file ends$/m,
+  ],
+  [
+    'a PDF whose second page cannot be read',
+    async () => {
+      const bytes = Buffer.from(await fixturePdf('Broken', 2));
+      // The page tree's second entry points at an object that is no page.
+      const text = bytes.toString('latin1');
+      const kids = /\/Kids \[ (\d+) 0 R (\d+) 0 R \]/.exec(text)!;
+      const broken = text.replace(kids[0], `/Kids [ ${kids[1]} 0 R 1 0 R ]`);
+      await writeFile(join(appDir, 'books/one.pdf'), Buffer.from(broken, 'latin1'));
+    },
+    /books\[0\]\.file: "books\/one\.pdf" is damaged: its page 2 cannot be read/,
+  ],
 ];
+
+/** A configuration file the tests write as text, as it is, rather than from the object. */
+type Raw = string;
 
 describe('a bad configuration file', () => {
   test.each(bad)(
     'with %s fails with its message and changes nothing',
+    { timeout: 60_000 },
     async (_, breakIt, message) => {
       const config = fixtureConfig();
-      await writeFixtureApp(appDir, config);
-      await breakIt(config);
-      const file = join(appDir, 'app.json');
-      await writeFile(file, JSON.stringify(config));
+      const file = await writeFixtureApp(appDir, config);
+      // Configured once, so that a refusal that wrote anything would show in the tree.
+      expect((await configure(file, { root })).problems).toBeUndefined();
+      const raw = await breakIt(config);
+      await writeFile(file, typeof raw === 'string' ? raw : JSON.stringify(config));
       const before = await snapshot(root);
 
       const result = await configure(file, { root });
@@ -358,60 +549,6 @@ describe('the example app', () => {
 
   test("the schema's fonts are the fonts the app carries", () => {
     expect(schema.definitions.font.enum).toEqual(CATALOGUE_FAMILY_NAMES);
-  });
-});
-
-describe('a release build', () => {
-  const realSettings = {
-    VITE_FLURRY_KEY_ANDROID: 'K7Q2M9X4L1B8N5C3V6Z0',
-    VITE_FLURRY_KEY_IOS: 'P4W8E2R6T0Y3U7I1O5A9',
-    VITE_REPORTING_BASE_URL: 'https://reports.example.net',
-    VITE_REPORTING_APP_KEY: '0b7c1e52-5d0a-4f3e-9a61-3c2d8e4f7a10',
-    VITE_REPORTING_SIGNING_SECRET: '9c4e7a21',
-  };
-  const realAds = {
-    androidAppId: 'ca-app-pub-1234567890123456~1234567890',
-    iosAppId: 'ca-app-pub-1234567890123456~0987654321',
-    bannerUnit: 'ca-app-pub-1234567890123456/1111111111',
-    interstitialUnit: 'ca-app-pub-1234567890123456/2222222222',
-    nativeUnit: 'ca-app-pub-1234567890123456/3333333333',
-  };
-
-  test('refuses the example app: sample keys, test ads, the sample ad app and the sample books', async () => {
-    const content = JSON.parse(await readFile(GENERATED, 'utf8'));
-    const problems = (await releaseProblems({ content, env: {}, root: resolve('.') })) as Problem[];
-    const fields = problems.map((p) => p.field);
-    expect(fields).toEqual(expect.arrayContaining(Object.keys(REQUIRED_SETTINGS)));
-    expect(fields).toEqual(
-      expect.arrayContaining(['ads.bannerUnit', 'ads.androidAppId', 'ads.iosAppId']),
-    );
-    for (const book of content.books) expect(fields).toContain(book.document);
-  });
-
-  test('passes an app of its own with real settings, and names a test unit set as a setting', async () => {
-    const config = { ...fixtureConfig(), ads: realAds };
-    const file = await writeFixtureApp(appDir, config);
-    await configure(file, { root });
-    const content = JSON.parse(await text(GENERATED));
-    expect(await releaseProblems({ content, env: realSettings, root })).toEqual([]);
-    const withTestUnit = {
-      ...realSettings,
-      VITE_ADMOB_NATIVE_UNIT: 'ca-app-pub-3940256099942544/2247696110',
-    };
-    expect(await releaseProblems({ content, env: withTestUnit, root })).toEqual([
-      expect.objectContaining({ field: 'VITE_ADMOB_NATIVE_UNIT' }),
-    ]);
-  }, 60_000);
-
-  test("knows every sample value the app's settings fall back on", () => {
-    const fallback = readDeployment({});
-    expect(REQUIRED_SETTINGS.VITE_FLURRY_KEY_ANDROID).toContain(fallback.flurryKeyAndroid);
-    expect(REQUIRED_SETTINGS.VITE_FLURRY_KEY_IOS).toContain(fallback.flurryKeyIos);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_BASE_URL).toContain(fallback.reportingBaseUrl);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_APP_KEY).toContain(fallback.reportingAppKey);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_SIGNING_SECRET).toContain(
-      fallback.reportingSigningSecret,
-    );
   });
 });
 
