@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -566,4 +567,154 @@ test('.env.example lists every setting the app and its build read', async () => 
     [...(await readFile('.env.example', 'utf8')).matchAll(/^(VITE_[A-Z_]+)=/gm)].map((m) => m[1]),
   );
   expect([...read].sort()).toEqual([...listed].sort());
+});
+
+describe('what a good file gets besides', () => {
+  type Tagged = { title: string; tags: string[] };
+  test.each([
+    [
+      'the words of its title first, when a book gives no tags',
+      (config: Config) => {
+        config.books[0]!.title = '"Quiet" Harbour: the Harbour’s Tales';
+      },
+      (books: Tagged[]) =>
+        expect(books[0]!.tags).toEqual([
+          'Quiet',
+          'Harbour',
+          'the',
+          'Harbour’s',
+          'Tales',
+          'pdf',
+          'pdf',
+          expect.stringMatching(/^file_\d{13}$/),
+        ]),
+    ],
+    [
+      'the builder\'s own tags with defaultTags "asset"',
+      (config: Config) => {
+        config.defaultTags = 'asset';
+      },
+      (books: Tagged[]) =>
+        expect(books[1]!.tags).toEqual(['pdf', 'pdf', expect.stringMatching(/^file_\d{13}$/)]),
+    ],
+    [
+      'its own tags, as they are',
+      (config: Config) => {
+        config.books[2]!.tags = ['lanterns', 'paper'];
+      },
+      (books: Tagged[]) => expect(books[2]!.tags).toEqual(['lanterns', 'paper']),
+    ],
+  ])(
+    'tags: %s',
+    async (_, change, expectation) => {
+      const config = fixtureConfig();
+      change(config);
+      const result = await configure(await writeFixtureApp(appDir, config), { root });
+      expect(result.problems).toBeUndefined();
+      expectation(JSON.parse(await text(GENERATED)).books);
+    },
+    60_000,
+  );
+
+  test.each([
+    [
+      'a name over 30 characters',
+      (config: Config) => {
+        config.name = 'Tern Books: Three Small Stories of the Sea';
+      },
+      { field: 'name', message: expect.stringMatching(/^is 42 characters; both stores allow 30/) },
+    ],
+    [
+      'a start dashboard without cards',
+      (config: Config) => {
+        config.dashboards[0]!.items = [];
+      },
+      {
+        field: 'dashboards[0].items',
+        message: 'the app opens on the dashboard "home", which has no cards',
+      },
+    ],
+    [
+      'a book over 8 MiB',
+      async () => {
+        const big = await fixturePdf('Big', 2, { padding: 9 * 1024 * 1024 });
+        await writeFile(join(appDir, 'books/two.pdf'), big);
+      },
+      {
+        field: 'books[1].file',
+        message: expect.stringMatching(
+          /^"books\/two\.pdf" is 9\.0 MiB: the web app installs books of up to 8\.0 MiB with itself and caches a larger one when it is first opened/,
+        ),
+      },
+    ],
+  ])(
+    'a warning, and the app all the same, for %s',
+    async (_, change, warning) => {
+      const config = fixtureConfig();
+      const file = await writeFixtureApp(appDir, config);
+      await change(config);
+      await writeFile(file, JSON.stringify(config));
+      const result = await configure(file, { root });
+      expect(result.problems).toBeUndefined();
+      expect(result.warnings).toEqual([warning]);
+      expect(existsSync(join(root, GENERATED))).toBe(true);
+    },
+    60_000,
+  );
+
+  test('a file with a byte-order mark is read like any other', async () => {
+    const file = await writeFixtureApp(appDir);
+    await writeFile(file, `\ufeff${await readFile(file, 'utf8')}`);
+    expect((await configure(file, { root })).problems).toBeUndefined();
+  }, 60_000);
+
+  test('a transparent icon with iconBackground is filled with that colour in every icon', async () => {
+    const config = { ...fixtureConfig(), iconBackground: '#FF8800' };
+    const file = await writeFixtureApp(appDir, config);
+    const canvas = createCanvas(1024, 1024);
+    canvas.getContext('2d').fillRect(256, 256, 512, 512);
+    await writeFile(join(appDir, 'art/icon.png'), canvas.toBuffer('image/png'));
+    expect((await configure(file, { root })).problems).toBeUndefined();
+    const icon = await loadImage(
+      await readFile(join(root, 'public/icons/apple-touch-icon-180.png')),
+    );
+    const probe = createCanvas(icon.width, icon.height);
+    probe.getContext('2d').drawImage(icon, 0, 0);
+    const corner = [...probe.getContext('2d').getImageData(4, 4, 1, 1).data];
+    expect(corner).toEqual([0xff, 0x88, 0x00, 0xff]);
+  }, 60_000);
+
+  test('asset folders a book no longer has are removed with its files', async () => {
+    const config = fixtureConfig();
+    const file = await writeFixtureApp(appDir, config);
+    await configure(file, { root });
+    const folders = async () =>
+      (await readdir(join(root, 'public/downloaded_assets'), { withFileTypes: true }))
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name);
+    expect(await folders()).toHaveLength(3);
+    config.books.pop();
+    config.dashboards[0]!.items = config.dashboards[0]!.items.filter(
+      (item) => !('book' in item && item.book === 'three'),
+    );
+    config.drawer.entries = config.drawer.entries.filter(
+      (entry) => !(typeof entry === 'object' && 'book' in entry && entry.book === 'three'),
+    );
+    await writeFile(file, JSON.stringify(config));
+    expect((await configure(file, { root })).problems).toBeUndefined();
+    expect(await folders()).toHaveLength(2);
+  }, 60_000);
+
+  test('the command takes paths from the folder it is run in, also through npm', async () => {
+    await writeFixtureApp(appDir);
+    const run = spawnSync(
+      'npm',
+      ['--prefix', resolve('.'), 'run', 'configure', '--', 'app.json', '--root', root],
+      { cwd: appDir, encoding: 'utf8' },
+    );
+    expect(run.stderr).not.toMatch(/app\.json: /);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/Tern Books \(org\.example\.ternbooks\) 2\.4\.0 \(240\): 3 books/);
+    expect(JSON.parse(await text(GENERATED)).productName).toBe('Tern Books');
+  }, 60_000);
 });
