@@ -625,6 +625,18 @@ describe('what a good file gets besides', () => {
       { field: 'name', message: expect.stringMatching(/^is 42 characters; both stores allow 30/) },
     ],
     [
+      'a title whose last words the search cannot reach',
+      (config: Config) => {
+        config.books[0]!.title = 'The Complete Illustrated Guide to the Birds of Northern Europe';
+      },
+      {
+        field: 'books[0].title',
+        message: expect.stringMatching(
+          /^the search finds a book by the words at the start of its tags, and "to", "Birds", "of", "Northern", "Europe" of its title come too late/,
+        ),
+      },
+    ],
+    [
       'a start dashboard without cards',
       (config: Config) => {
         config.dashboards[0]!.items = [];

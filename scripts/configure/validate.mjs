@@ -11,6 +11,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contrastRatio, READABLE_CONTRAST } from './contrast.mjs';
+import { defaultTags } from './generate.mjs';
 import { readPdf } from './pdf-check.mjs';
 import { parseJson } from './read-json.mjs';
 import { schemaProblems } from './schema-problems.mjs';
@@ -175,8 +176,38 @@ function contentProblems(config) {
   return problems;
 }
 
+/**
+ * How far into a book's tags the search finds a word: it matches from the start of the tags
+ * joined by spaces, and a match further in than this scores past its threshold (0.3 of its
+ * distance, 100 characters).
+ */
+export const SEARCH_REACH = 30;
+
+/** The words of a title the search will not find when they are the book's tags. */
+function wordsOutOfReach(title) {
+  const words = defaultTags('title', title, '').slice(0, -3);
+  const late = [];
+  let at = 0;
+  for (const word of words) {
+    if (at > SEARCH_REACH) late.push(word);
+    at += word.length + 1;
+  }
+  return late;
+}
+
 function contentWarnings(config) {
   const warnings = [];
+  if ((config.defaultTags ?? 'title') === 'title') {
+    config.books.forEach((book, index) => {
+      if (book.tags !== undefined) return;
+      const late = wordsOutOfReach(book.title);
+      if (late.length === 0) return;
+      warnings.push({
+        field: `books[${index}].title`,
+        message: `the search finds a book by the words at the start of its tags, and ${late.map((word) => `"${word}"`).join(', ')} of its title come too late; give it tags of its own (books[${index}].tags) to be found by them`,
+      });
+    });
+  }
   const length = [...config.name].length;
   if (length > STORE_NAME_LIMIT) {
     warnings.push({
