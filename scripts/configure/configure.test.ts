@@ -548,6 +548,21 @@ describe('the example app', () => {
     expect((await check({ root: resolve('.') })).problems).toBeUndefined();
   }, 60_000);
 
+  test('every pattern of the schema has its form in words, so that no error shows a pattern', () => {
+    const patterns: string[] = [];
+    const visit = (node: unknown, at: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      const record = node as Record<string, unknown>;
+      if (typeof record.pattern === 'string' && typeof record.formText !== 'string') {
+        patterns.push(at);
+      }
+      for (const [key, value] of Object.entries(record)) visit(value, `${at}/${key}`);
+    };
+    visit(schema, '');
+    // Colours have a message of their own.
+    expect(patterns).toEqual(['/definitions/colour']);
+  });
+
   test("the schema's fonts are the fonts the app carries", () => {
     expect(schema.definitions.font.enum).toEqual(CATALOGUE_FAMILY_NAMES);
   });

@@ -64,6 +64,7 @@ describe('an awkward name, written into strings.xml, Info.plist and index.html',
     ['<b>Bold</b> & ]]> --> <!--'],
     ['Ünïcödé Bücher 📚'],
     ["'Single' quotes"],
+    ['Livres\u00a0d’été'],
   ])('%s reads back as it was given, and stays so when written again', async (name) => {
     const first = namesIn(await writeIdentity(name));
     expect(first).toEqual({

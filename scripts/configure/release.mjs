@@ -88,9 +88,12 @@ export async function releaseProblems({ content, sources, env, root }) {
   const setting = (key) => (typeof env[key] === 'string' ? env[key].trim() : '');
   for (const [key, samples] of Object.entries(REQUIRED_SETTINGS)) {
     const value = setting(key);
+    // A setting, not a field of the configuration file.
+    const file = 'setting';
     if (value === '')
-      problems.push({ field: key, message: 'is not set; a release needs the real value' });
-    else if (samples.includes(value)) problems.push({ field: key, message: 'is the sample value' });
+      problems.push({ file, field: key, message: 'is not set; a release needs the real value' });
+    else if (samples.includes(value))
+      problems.push({ file, field: key, message: 'is the sample value' });
   }
   const units = [
     ['VITE_ADMOB_BANNER_UNIT', 'ads.bannerUnit'],
@@ -100,7 +103,8 @@ export async function releaseProblems({ content, sources, env, root }) {
   for (const [key, field] of units) {
     const unit = setting(key) || content.ads[field.slice('ads.'.length)];
     if (unit.startsWith(`${TEST_PUBLISHER}/`)) {
-      problems.push({ field: setting(key) ? key : field, message: `"${unit}" is a test ad unit` });
+      const message = `"${unit}" is a test ad unit`;
+      problems.push(setting(key) ? { file: 'setting', field: key, message } : { field, message });
     }
   }
   for (const field of ['androidAppId', 'iosAppId']) {

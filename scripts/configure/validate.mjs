@@ -119,14 +119,12 @@ function nameProblems(name) {
     ];
   }
   if (name.trim() === '') return [{ field, message: 'is blank' }];
-  if (name !== name.trim())
+  if (name.startsWith(' ') || name.endsWith(' '))
     return [{ field, message: 'starts or ends with a space, which the home screen would drop' }];
-  if (/\s\s/u.test(name))
+  if (name.includes('  '))
     return [
       { field, message: 'has two spaces in a row, which Android and the browser show as one' },
     ];
-  if (/[^\S ]/u.test(name))
-    return [{ field, message: 'holds a space other than the plain space (a tab or the like)' }];
   return [];
 }
 

@@ -16,7 +16,8 @@ function xmlDocument(text) {
 /**
  * A string resource's text as Android's resource compiler makes it: a leading "@" or "?" makes
  * it a reference; backslash escapes; double quotes keep spaces and are dropped; outside them,
- * runs of spaces fold into one and the ends are trimmed; a bare apostrophe is an error.
+ * runs of (ASCII) white space fold into one space and the ends are trimmed; a bare apostrophe
+ * is an error.
  */
 export function compileAndroidString(raw) {
   if (raw.startsWith('@') || raw.startsWith('?')) return { reference: raw };
@@ -41,7 +42,7 @@ export function compileAndroidString(raw) {
       quoted = !quoted;
     } else if (c === "'" && !quoted) {
       return { error: 'unescaped apostrophe' };
-    } else if (!quoted && /\s/.test(c)) {
+    } else if (!quoted && ' \t\n\r\f\v'.includes(c)) {
       pendingSpace = out !== '';
     } else {
       if (pendingSpace) out += ' ';
