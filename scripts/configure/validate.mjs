@@ -296,18 +296,46 @@ async function placeInside(baseDir, path) {
 
 const mebibytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
+/** One file read and looked into: { problem } or { absolute, bytes, info }. */
+async function readFileField(baseDir, path, kind) {
+  const placed = await placeInside(baseDir, path);
+  if (placed.problem) return { problem: placed.problem };
+  const bytes = new Uint8Array(await readFile(placed.absolute));
+  const info = kind === 'pdf' ? await readPdf(bytes) : await readImage(bytes);
+  return { absolute: placed.absolute, bytes, info };
+}
+
+/** `task` over `items`, at most `limit` at a time, the results in the items' order. */
+async function inTurns(items, limit, task) {
+  const results = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await task(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/** How many files are read at once: each PDF is opened in a worker thread of its own. */
+const FILES_AT_ONCE = 4;
+
 async function fileProblems(config, baseDir, files, warnings) {
   const problems = [];
   let total = 0;
-  for (const [field, path, kind] of fileFields(config)) {
-    const placed = await placeInside(baseDir, path);
-    if (placed.problem) {
-      problems.push({ field, message: placed.problem });
+  const fields = fileFields(config);
+  const read = await inTurns(fields, FILES_AT_ONCE, ([, path, kind]) =>
+    readFileField(baseDir, path, kind),
+  );
+  for (const [index, [field, path, kind]] of fields.entries()) {
+    if (read[index].problem) {
+      problems.push({ field, message: read[index].problem });
       continue;
     }
-    const { absolute } = placed;
-    const bytes = new Uint8Array(await readFile(absolute));
-    const info = kind === 'pdf' ? await readPdf(bytes) : await readImage(bytes);
+    const { absolute, bytes, info } = read[index];
     if (info.problem) {
       problems.push({ field, message: `"${path}" ${info.problem}` });
       continue;
