@@ -418,6 +418,13 @@ const bad: Breakage[] = [
     /name: has two spaces in a row/,
   ],
   [
+    "a name Android's resource compiler takes for a format",
+    (config) => {
+      config.name = '30% & 40% Books';
+    },
+    /^app\.json: name: has more than one "%", which Android's resource compiler takes for format placeholders and refuses/m,
+  ],
+  [
     'a title-bar text that cannot be read on the bar',
     (config) => {
       config.theme.titleBar = '#F3E5AB';

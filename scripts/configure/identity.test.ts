@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { GeneratedContent } from '../../src/config/generated/content';
 import { plan } from './configure.mjs';
 import { identityFiles } from './identity.mjs';
+import { androidReadsAsFormat } from './validate.mjs';
 import { copyIdentityFiles, writeFixtureApp } from './test-support/fixture-app.mjs';
 import {
   androidStringOf,
@@ -65,6 +66,7 @@ describe('an awkward name, written into strings.xml, Info.plist and index.html',
     ['Ünïcödé Bücher 📚'],
     ["'Single' quotes"],
     ['Livres\u00a0d’été'],
+    ['100% Books'],
   ])('%s reads back as it was given, and stays so when written again', async (name) => {
     const first = namesIn(await writeIdentity(name));
     expect(first).toEqual({
@@ -84,6 +86,20 @@ describe('an awkward name, written into strings.xml, Info.plist and index.html',
     expect(compileAndroidString('  a   b  ')).toEqual({ text: 'a b' });
     expect(compileAndroidString('say \\"hi\\"')).toEqual({ text: 'say "hi"' });
     expect(compileAndroidString('"  kept  "')).toEqual({ text: '  kept  ' });
+  });
+
+  test.each([
+    ['%s %s', true],
+    ['30% & 40% Books', true],
+    ['%1$s and %s', true],
+    ['%1$s %2$s', false],
+    ['50%% and 20%%', false],
+    ['100% Books', false],
+    ['Books %', false],
+    // "% m" reads as a date pattern, which the compiler lets through.
+    ['50% off 20% more', false],
+  ])("Android's compiler reads %j as a format it refuses: %s", (text, refused) => {
+    expect(androidReadsAsFormat(text)).toBe(refused);
   });
 
   test("the page keeps its colour until the app draws, in the title bar's colour", async () => {

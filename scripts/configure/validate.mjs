@@ -102,6 +102,48 @@ function referenceProblems(config) {
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u;
 
 /**
+ * Whether Android's resource compiler would refuse `text` as a string resource: it reads every
+ * "%" (but "%%" and "%n") as a format placeholder, and refuses more than one unless each says
+ * its position ("%1$s"). A placeholder followed by a date letter marks a date pattern, which
+ * it lets pass. The compiler's own reading, step by step.
+ */
+export function androidReadsAsFormat(text) {
+  let count = 0;
+  let nonPositional = false;
+  let at = 0;
+  const digitsFrom = (from) => {
+    let to = from;
+    while (to < text.length && text[to] >= '0' && text[to] <= '9') to += 1;
+    return to - from;
+  };
+  while (at < text.length) {
+    if (text[at] === '%' && at + 1 < text.length) {
+      at += 1;
+      if (text[at] === '%' || text[at] === 'n') {
+        at += 1;
+        continue;
+      }
+      count += 1;
+      const digits = digitsFrom(at);
+      if (digits > 0) {
+        at += digits;
+        if (at < text.length && text[at] !== '$') nonPositional = true;
+      } else if (text[at] === '<') {
+        nonPositional = true;
+        at += 1;
+        if (at < text.length && text[at] === '$') at += 1;
+      } else {
+        nonPositional = true;
+      }
+      while (at < text.length && /[-#+ ,(0-9]/.test(text[at])) at += 1;
+      if (at < text.length && 'DFKMWZkmwyz'.includes(text[at])) return false;
+    }
+    if (at < text.length) at += 1;
+  }
+  return count > 1 && nonPositional;
+}
+
+/**
  * The app's name goes into Android's and iOS's resources and the web page's title, each of
  * which trims or folds spaces: a name they would change is refused, so that every one of them
  * shows it as written.
@@ -124,6 +166,14 @@ function nameProblems(name) {
   if (name.includes('  '))
     return [
       { field, message: 'has two spaces in a row, which Android and the browser show as one' },
+    ];
+  if (androidReadsAsFormat(name))
+    return [
+      {
+        field,
+        message:
+          'has more than one "%", which Android\'s resource compiler takes for format placeholders and refuses; keep one at most (or write %% for each)',
+      },
     ];
   return [];
 }
