@@ -13,7 +13,7 @@ export const GENERATED: string;
 
 export function configure(
   configFile: string,
-  options: { root: string },
+  options: { root: string; icons?: boolean },
 ): Promise<
   | { problems: Problem[]; warnings: Problem[] }
   | {

@@ -102,10 +102,10 @@ export async function plan(configFile, { root, icons = true }) {
 
 /**
  * Writes the plan's files (only those that changed), removes the assets it no longer has and
- * the asset folders left empty.
+ * the asset folders left empty. Without `icons`, the icons are left as they are.
  */
-export async function configure(configFile, { root }) {
-  const result = await plan(configFile, { root });
+export async function configure(configFile, { root, icons = true }) {
+  const result = await plan(configFile, { root, icons });
   if (result.problems) return result;
   const changed = [];
   for (const { path, bytes } of result.writes) {
