@@ -26,16 +26,20 @@ const TITLE_BAR = 'rgb(243, 229, 171)';
 const BIG_BOOK = FIXTURE_TITLES[1]!;
 
 let project = '';
+let buildOutput = '';
 let server: ChildProcess | undefined;
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+/** Runs a command to its end; resolves with what it printed. */
+function run(command: string, args: string[], cwd: string): Promise<string> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd, env: { ...process.env, ...E2E_BUILD_ENV } });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+      code === 0
+        ? done(output)
+        : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
     );
   });
 }
@@ -71,7 +75,11 @@ test.beforeAll(async () => {
   const result = await configure(file, { root: project });
   expect(result.problems).toBeUndefined();
   expect(result.warnings).toEqual([expect.objectContaining({ field: 'books[1].file' })]);
-  await run('npx', ['vite', 'build', '--mode', 'production', '--outDir', 'dist'], project);
+  buildOutput = await run(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', 'dist'],
+    project,
+  );
   server = spawn(
     'npx',
     [
@@ -187,6 +195,9 @@ test('the 20 MiB book is left out of the install, and opens offline once it has 
     await readFile(join(project, 'src/config/generated/configuration.json'), 'utf8'),
   ) as { books: { title: string; document: string }[] };
   const big = generated.books.find((book) => book.title === BIG_BOOK)!;
+  // The build says which book it leaves out of the install, and why.
+  expect(buildOutput).toMatch(/Over 8 MiB, so left out of the web app's install/);
+  expect(buildOutput).toContain(`${big.document} (20.0 MiB, "${BIG_BOOK}")`);
   expect((await stat(join(project, 'dist', big.document))).size).toBeGreaterThan(BIG_BOOK_BYTES);
   const worker = await (await page.request.get(`${base}/sw.js`)).text();
   expect(worker).not.toContain(big.document);
@@ -241,6 +252,8 @@ test('the web manifest and the native projects carry its id, name, version and c
   expect(pbx).toContain('PRODUCT_BUNDLE_IDENTIFIER = org.example.ternbooks;');
   expect(pbx).toContain('MARKETING_VERSION = 2.4.0;');
   expect(await text('ios/App/App/Info.plist')).toContain(`<string>${NAME}</string>`);
+  // The page has the title bar's colour before the app has drawn (in the built page's CSS).
+  expect(await text('dist/index.html')).toContain('body{background:#f3e5ab}');
 });
 
 test('on WPE WebKit 2.38 (an iPhone that stopped at iOS 16) the app tours like the example app', async () => {
