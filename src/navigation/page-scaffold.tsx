@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pageLabel } from '../config/activity-kind';
 import type { ActivityConfig } from '../config/records';
 import { NavigatorContext, useAppConfig, useNavigator } from './contexts';
@@ -7,6 +7,7 @@ import { pageNavigator } from './page-navigator';
 import { themeFor } from '../theme/derive-theme';
 import { pageThemeSettings } from '../theme/page-theme';
 import { DrawerMenu } from '../screens/drawer/drawer-menu';
+import { useEdgeSwipe } from '../screens/drawer/use-edge-swipe';
 import { ContentArea } from './content-area';
 import { usePageServices } from './page-services';
 
@@ -42,10 +43,13 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
   });
 
   const hasDrawer = activity.navigationType === 'drawer';
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     if (!hasDrawer) return;
     void navigator.showPopup((controls) => <DrawerMenu controls={controls} />);
-  };
+  }, [hasDrawer, navigator]);
+  // The drawer also opens with a swipe from the page's leading edge.
+  const section = useRef<HTMLElement>(null);
+  useEdgeSwipe(section, direction, hasDrawer ? openDrawer : undefined);
 
   // One strip per page: each request draws a unit and loads a banner.
   const [banner] = useState(() =>
@@ -56,6 +60,7 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
     <NavigatorContext.Provider value={navigator}>
       <ThemeProvider theme={theme}>
         <section
+          ref={section}
           aria-label={pageLabel(activity)}
           style={{
             position: 'absolute',
