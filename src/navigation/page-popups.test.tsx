@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { PromoControllerContext, PromoSlot } from '../app/promo-slot';
 import { pdfReaderActivity } from '../config/activities';
 import { appConfig } from '../config/generated/app-config';
@@ -14,8 +14,11 @@ import { themeFor } from '../theme/derive-theme';
 import { fontFamilyFor } from '../theme/font-catalogue';
 import type { ThemeSettings } from '../theme/records';
 import { FakeClock } from '../test-support/fake-clock';
-import { renderShell } from '../test-support/render-shell';
+import { readerCodeLoaded, renderShell } from '../test-support/render-shell';
 import type { PageServices } from './page-services';
+
+// Books open on their own page, not on the stand-in shown while the reader's code loads.
+beforeAll(readerCodeLoaded, 60_000);
 
 const base = appConfig();
 const book = base.activities[0]!.activity as PdfReaderActivity;
