@@ -18,42 +18,35 @@ describe('the shell labels its own controls in its locale', () => {
     ['en-US', ['en-US'], ENGLISH_LABELS],
     ['a German device (English)', ['de-DE'], ENGLISH_LABELS],
     ['a deprecated Hebrew tag', ['iw-IL'], builtInLabelsFor('he')],
-  ])(
-    '%s',
-    async (_name, platformLocales, labels) => {
-      const { config } = renderShell({ locale: shellLocale(platformLocales) });
-      const dashboard = await screen.findByRole('region', { name: 'Dashboard page' });
-      // The configured and quoted texts stay English.
-      expect(within(dashboard).getByRole('heading', { name: config.appName })).toBeInTheDocument();
-      expect(within(dashboard).getByRole('button', { name: 'About' })).toBeInTheDocument();
+  ])('%s', async (_name, platformLocales, labels) => {
+    const { config } = renderShell({ locale: shellLocale(platformLocales) });
+    const dashboard = await screen.findByRole('region', { name: 'Dashboard page' });
+    // The configured and quoted texts stay English.
+    expect(within(dashboard).getByRole('heading', { name: config.appName })).toBeInTheDocument();
+    expect(within(dashboard).getByRole('button', { name: 'About' })).toBeInTheDocument();
 
-      await userEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
-      expect(
-        within(dashboard).getByRole('button', { name: labels.clearSearch }),
-      ).toBeInTheDocument();
-      expect(
-        within(dashboard).getByRole('button', { name: labels.submitSearch }),
-      ).toBeInTheDocument();
-      await userEvent.click(within(dashboard).getByRole('button', { name: labels.clearSearch }));
+    await userEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    expect(within(dashboard).getByRole('button', { name: labels.clearSearch })).toBeInTheDocument();
+    expect(
+      within(dashboard).getByRole('button', { name: labels.submitSearch }),
+    ).toBeInTheDocument();
+    await userEvent.click(within(dashboard).getByRole('button', { name: labels.clearSearch }));
 
-      await userEvent.click(
-        within(dashboard).getByRole('button', { name: labels.openNavigationMenu }),
-      );
-      const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
-      const book = config.activities[1]!.activity;
-      await userEvent.click(within(drawer).getByRole('button', { name: book.title }));
-      // The reader's page is looked up afresh on every try: its documents screen gives its
-      // place to the viewer once a book's only document is open.
-      const back = await waitFor(() =>
-        within(screen.getByRole('region', { name: 'Pdf reader page' })).getByRole('button', {
-          name: labels.back,
-        }),
-      );
-      expect(back).toBeInTheDocument();
-      // A walk through three pages of the whole shell: more than the default budget on a busy machine.
-    },
-    20_000,
-  );
+    await userEvent.click(
+      within(dashboard).getByRole('button', { name: labels.openNavigationMenu }),
+    );
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    const book = config.activities[1]!.activity;
+    await userEvent.click(within(drawer).getByRole('button', { name: book.title }));
+    // The reader's page is looked up afresh on every try: its documents screen gives its
+    // place to the viewer once a book's only document is open.
+    const back = await waitFor(() =>
+      within(screen.getByRole('region', { name: 'Pdf reader page' })).getByRole('button', {
+        name: labels.back,
+      }),
+    );
+    expect(back).toBeInTheDocument();
+  });
 
   test('the overflow menu button of a title bar with four actions is labelled in Persian', async () => {
     const base = appConfig();
