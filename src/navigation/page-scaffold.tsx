@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { pageLabel } from '../config/activity-kind';
 import type { ActivityConfig } from '../config/records';
 import { NavigatorContext, useAppConfig, useNavigator } from './contexts';
-import { pageNavigator } from './page-navigator';
+import { withThemedPopups } from './themed-popups';
 import { themeFor } from '../theme/derive-theme';
 import { pageThemeSettings } from '../theme/page-theme';
 import { DrawerMenu } from '../screens/drawer/drawer-menu';
@@ -34,7 +34,7 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
   const theme = themeFor(pageThemeSettings(activity, config), direction);
   const stack = useNavigator();
   // What the page's views open (menus, dialogs, the rating prompt) is drawn in its theme.
-  const navigator = useMemo(() => pageNavigator(stack, theme), [stack, theme]);
+  const navigator = useMemo(() => withThemedPopups(stack, theme), [stack, theme]);
 
   // After every build, once the frame is drawn, the rating prompt may be due.
   useEffect(() => {
