@@ -345,6 +345,19 @@ describe('next page', () => {
     expect(network.listeners.size).toBe(watching ? 1 : 0);
   });
 
+  test.each([2, 3, 4, 5, 6])(
+    'a short first page (%i documents, seven a page) is all there is: pushing on asks nothing',
+    async (bookCount) => {
+      const { controller, source, seen } = harness(bookCount);
+      await controller.load(screen(800));
+      await controller.nextPage();
+      await controller.nextPage();
+      expect(source.requests).toEqual([{ pageIndex: 0, pageSize: 7 }]);
+      expect(seen).toEqual(['DocumentsLoading', `DocumentsLoaded(${names(bookCount)})`]);
+      expect(reports).toEqual([]);
+    },
+  );
+
   test('after a short page, a further next page does nothing', async () => {
     const { controller, source, seen } = harness(7);
     await controller.load(screen(560));
