@@ -16,7 +16,7 @@ import { DocumentList } from './document-list';
 import { ErrorPanel } from './error-panel';
 import { LentDocument } from './lent-document';
 import { CentredProgress, LoadingDocumentsView } from './loading-views';
-import { useReaderServices } from './reader-services';
+import { ReaderServicesContext, useReaderServices } from './reader-services';
 import { useSnackQueue } from './screen-snackbar';
 
 export const SCREEN_TEXTS = {
@@ -49,15 +49,18 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
   const scroller = useRef<HTMLDivElement>(null);
   const snacks = useSnackQueue();
 
+  // The viewer is a page of its own, outside this screen's tree: it is handed the same services.
   const viewerFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
-    <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
-      <PdfViewerPage
-        activity={viewerActivity}
-        document={document}
-        ownsDocument={false}
-        {...(services.places ? { places: services.places } : {})}
-      />
-    </LentDocument>
+    <ReaderServicesContext.Provider value={services}>
+      <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
+        <PdfViewerPage
+          activity={viewerActivity}
+          document={document}
+          ownsDocument={false}
+          {...(services.places ? { places: services.places } : {})}
+        />
+      </LentDocument>
+    </ReaderServicesContext.Provider>
   );
 
   // A single document takes the screen's place, once this page is the one on top.
