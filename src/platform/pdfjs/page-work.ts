@@ -69,6 +69,7 @@ export async function workOnPage<T>(
         throw error;
       } finally {
         copies.release(copy);
+        copies.renewIfHeavy();
       }
     } finally {
       // Also when no copy could be had: work waiting for this trial must not wait for good.

@@ -48,10 +48,14 @@ export class RenewedCopies {
     return copy;
   }
 
-  /** Work on a copy is done: a retired copy may go, a heavy current one is renewed. */
+  /** Work on a copy is done: a retired copy nothing else uses is destroyed. */
   release(copy: DocumentCopy): void {
     copy.workUnderWay -= 1;
     this.#dropIfUnused(copy);
+  }
+
+  /** Replaces the current copy by a fresh one once it has drawn its share of pages. */
+  renewIfHeavy(): void {
     if (
       !this.#closed &&
       !this.#renewing &&
