@@ -1,7 +1,7 @@
 import { activeTimeClock, type AppActivity } from '../../platform/active-time';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { RendererDocument } from '../source/renderer-document';
-import { GO_TO_PAGE_MS, interpolateViewport } from './animation';
+import { afterNextPaint, animationFrames, type FrameScheduler } from './after-paint';
 import { currentPageNumber, visiblePages } from './current-page';
 import { GestureHandler } from './gestures';
 import {
@@ -29,6 +29,7 @@ import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, STALL_AFTER_MS } from './render-queue';
 import { listenToViewInput } from './view-input';
+import { ViewAnimation } from './view-animation';
 import { SETTLE_MS, ViewMotion, ZOOM_SETTLE_MS } from './view-motion';
 
 export { SETTLE_MS, ZOOM_SETTLE_MS } from './view-motion';
@@ -37,15 +38,7 @@ export { WHEEL_NOTCH_DEVICE_PX } from './view-input';
 /** Canvases kept alive at most, besides those of visible pages (which are always kept). */
 export const MAX_LIVE_CANVASES = 10;
 
-export interface FrameScheduler {
-  request(callback: () => void): unknown;
-  cancel(handle: unknown): void;
-}
-
-const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle as number),
-};
+export type { FrameScheduler } from './after-paint';
 
 export type ViewedDocument = Pick<
   RendererDocument,
@@ -79,13 +72,6 @@ export interface ContinuousPageViewOptions {
   readonly currentPage?: () => number;
 }
 
-interface Animation {
-  readonly from: Viewport;
-  readonly to: Viewport;
-  readonly start: number;
-  readonly done: () => void;
-}
-
 /**
  * The continuous page view: lays the pages out, creates elements only for the pages near the
  * visible area, draws them through the render queue, zooms and animates the move to a page.
@@ -102,11 +88,11 @@ export class ContinuousPageView implements PageViewPort {
   readonly #views = new Map<number, PageView>();
   readonly #gestures: GestureHandler;
   readonly #motion: ViewMotion;
+  readonly #animation: ViewAnimation;
   readonly #cleanups: Array<() => void> = [];
   #layout: DocumentLayout | undefined;
   #zoom = 1;
   #frame: unknown;
-  #animation: Animation | undefined;
   #lastY = 0;
   #direction: 'down' | 'up' = 'down';
   #reported: { x: number; y: number; zoom: number } | undefined;
@@ -122,8 +108,7 @@ export class ContinuousPageView implements PageViewPort {
     this.#queue = new RenderQueue(
       options.activity ? activeTimeClock(this.#clock, options.activity) : this.#clock,
       STALL_AFTER_MS,
-      // A timer set in a frame's callback runs once that frame has been painted.
-      (callback) => this.#frames.request(() => this.#clock.setTimeout(callback, 0)),
+      (callback) => void afterNextPaint(callback, this.#frames, this.#clock),
     );
     if (options.activity) {
       this.#cleanups.push(
@@ -133,6 +118,9 @@ export class ContinuousPageView implements PageViewPort {
       );
     }
     this.#sizes = new PageSizes(options.document);
+    this.#animation = new ViewAnimation(this.#clock, this.#frames, (viewport) => {
+      if (!this.#destroyed) this.#setViewport(viewport);
+    });
     this.#gestures = new GestureHandler({
       pan: (dx, dy) => {
         this.#stopAnimation();
@@ -147,7 +135,7 @@ export class ContinuousPageView implements PageViewPort {
     this.#motion = new ViewMotion({
       clock: this.#clock,
       area: () => this.#viewport(),
-      animating: () => this.#animation !== undefined,
+      animating: () => this.#animation.running,
       gesturing: () => this.#gestures.active,
       zoomStarted: () => {
         const running = this.#queue.runningPage;
@@ -224,10 +212,10 @@ export class ContinuousPageView implements PageViewPort {
   }
 
   goToDestination(destination: ResolvedDestination): Promise<void> {
-    const layout = this.#layout;
-    if (!layout || this.#destroyed) return Promise.resolve();
-    const from = this.#viewport();
-    return this.#moveTo(destinationViewport(layout, destination, from), destination.pageNumber);
+    return this.#moveTo(
+      (layout, from) => destinationViewport(layout, destination, from),
+      destination.pageNumber,
+    );
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -235,11 +223,7 @@ export class ContinuousPageView implements PageViewPort {
     if (!layout || this.#destroyed) return Promise.resolve();
     this.#stopAnimation();
     const from = this.#viewport();
-    const to = goToPageTarget(layout, pageNumber, from.width, from.height);
-    return new Promise((resolve) => {
-      this.#animation = { from, to, start: this.#clock.now(), done: resolve };
-      this.#animate();
-    });
+    return this.#animation.run(from, goToPageTarget(layout, pageNumber, from.width, from.height));
   }
 
   textLayerOf(pageNumber: number): HTMLElement | undefined {
@@ -247,14 +231,21 @@ export class ContinuousPageView implements PageViewPort {
   }
 
   reveal(pageNumber: number, part: PagePart): Promise<void> {
-    const layout = this.#layout;
-    if (!layout || this.#destroyed) return Promise.resolve();
-    return this.#moveTo(revealTarget(layout, this.#viewport(), pageNumber, part), pageNumber);
+    return this.#moveTo((layout, from) => revealTarget(layout, from, pageNumber, part), pageNumber);
   }
 
-  /** Moves to a viewport: animated when near, at once when far; settles when it has. */
-  #moveTo(to: Viewport, pageNumber: number): Promise<void> {
+  /**
+   * Moves to the viewport `target` gives for the view of now, to show `pageNumber`: animated
+   * when near, at once when far; settles when it has.
+   */
+  #moveTo(
+    target: (layout: DocumentLayout, from: Viewport) => Viewport,
+    pageNumber: number,
+  ): Promise<void> {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return Promise.resolve();
     const from = this.#viewport();
+    const to = target(layout, from);
     if (to.x === from.x && to.y === from.y && to.zoom === from.zoom) return Promise.resolve();
     this.#stopAnimation();
     // A far move jumps: animating it would draw every page passed on the way for nothing.
@@ -268,10 +259,7 @@ export class ContinuousPageView implements PageViewPort {
       this.#motion.settleNow();
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      this.#animation = { from, to, start: this.#clock.now(), done: resolve };
-      this.#animate();
-    });
+    return this.#animation.run(from, to);
   }
 
   destroy(): void {
@@ -330,23 +318,8 @@ export class ContinuousPageView implements PageViewPort {
     this.#setViewport(next, settleMs);
   }
 
-  #animate(): void {
-    const animation = this.#animation;
-    if (!animation || this.#destroyed) return;
-    const progress = Math.min(1, (this.#clock.now() - animation.start) / GO_TO_PAGE_MS);
-    this.#setViewport(interpolateViewport(animation.from, animation.to, progress));
-    if (progress >= 1) {
-      this.#animation = undefined;
-      animation.done();
-      return;
-    }
-    this.#frames.request(() => this.#animate());
-  }
-
   #stopAnimation(): void {
-    const animation = this.#animation;
-    this.#animation = undefined;
-    animation?.done();
+    this.#animation.stop();
   }
 
   #scheduleUpdate(): void {
