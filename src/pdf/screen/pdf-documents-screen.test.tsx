@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DocumentRef, PdfReaderActivity } from '../../config/records';
+import type { DocumentRef } from '../../config/records';
 import { attachDevLogSink } from '../../lib/dev-log';
 import { PageScaffold } from '../../navigation/page-scaffold';
 import { NetworkError } from '../../platform/http';
 import type { ErrorReporter } from '../../telemetry/error-reporter';
-import type { LoadedDocument } from '../source/loaded-document';
 import {
   assetPathFor,
   createAssetFolder,
@@ -17,17 +16,16 @@ import {
 } from '../test-support/fixtures';
 import { FakeNetwork } from '../test-support/fake-network';
 import { renderReader, setWindowSize } from '../test-support/render-reader';
+import type { ViewerPage } from './pdf-documents-screen';
 
 // The viewer is its own page; here it only needs to show which document it was given.
-vi.mock('./viewer-page', () => ({
-  PdfViewerPage: ({
-    activity,
-    document,
-  }: {
-    activity: PdfReaderActivity;
-    document: LoadedDocument;
-  }) => <PageScaffold activity={activity} body={<p>Viewing {document.name}</p>} />,
-}));
+const plainPage: ViewerPage = ({ activity, document }) => (
+  <PageScaffold activity={activity} body={<p>Viewing {document.name}</p>} />
+);
+
+/** The reader over the test's reporter, a document opening in the plain page. */
+const openReader = (options: Omit<Parameters<typeof renderReader>[0], 'reporter' | 'viewerPage'>) =>
+  renderReader({ ...options, reporter, viewerPage: plainPage });
 
 const books: DocumentRef[] = Array.from({ length: 7 }, (_, i) => ({
   assetPath: assetPathFor(i),
@@ -96,7 +94,10 @@ async function listOf(count: number) {
 }
 
 test('several documents: the loading view, then one row per document with its name', async () => {
-  renderReader({ documents: books.slice(0, 3), assetRoot: folder.root, reporter });
+  openReader({
+    documents: books.slice(0, 3),
+    assetRoot: folder.root,
+  });
   expect(await screen.findByText('Loading pdf documents')).toBeInTheDocument();
   expect(screen.getByRole('progressbar', { name: 'Loading pdf documents' })).toBeInTheDocument();
   const list = await listOf(3);
@@ -105,10 +106,9 @@ test('several documents: the loading view, then one row per document with its na
 });
 
 test('a tap opens the viewer with a back button; back returns to the list as it was', async () => {
-  const { renderer } = renderReader({
+  const { renderer } = openReader({
     documents: books.slice(0, 4),
     assetRoot: folder.root,
-    reporter,
   });
   const list = await listOf(4);
   layOut(list, 100);
@@ -126,7 +126,10 @@ test('a tap opens the viewer with a back button; back returns to the list as it 
 });
 
 test('one document: the viewer takes the page’s place, so back leaves the reader', async () => {
-  renderReader({ documents: books.slice(0, 1), assetRoot: folder.root, reporter });
+  openReader({
+    documents: books.slice(0, 1),
+    assetRoot: folder.root,
+  });
   expect(await screen.findByText('Viewing Book 1')).toBeVisible();
   expect(document.getElementById('pdfListView')).toBeNull();
   const viewer = screen.getByRole('region', { name: 'Pdf reader page' });
@@ -141,7 +144,10 @@ describe('paging', () => {
     setWindowSize(400, 560);
     const lines: string[] = [];
     const detach = attachDevLogSink((line) => lines.push(line));
-    const { renderer } = renderReader({ documents: books, assetRoot: folder.root, reporter });
+    const { renderer } = openReader({
+      documents: books,
+      assetRoot: folder.root,
+    });
     try {
       const list = await listOf(5);
       const release = renderer.hold();
@@ -162,7 +168,10 @@ describe('paging', () => {
     setWindowSize(400, 560);
     const lines: string[] = [];
     const detach = attachDevLogSink((line) => lines.push(line));
-    const { renderer } = renderReader({ documents: books, assetRoot: folder.root, reporter });
+    const { renderer } = openReader({
+      documents: books,
+      assetRoot: folder.root,
+    });
     try {
       const list = await listOf(5);
       layOut(list, 100);
@@ -186,10 +195,9 @@ describe('paging', () => {
   test('a failed next page keeps the list and shows its message for 4 seconds', async () => {
     // 224 high: two a page; the third page, the fifth document, fails to open.
     setWindowSize(400, 224);
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 5),
       assetRoot: folder.root,
-      reporter,
     });
     const list = await listOf(2);
     await scrollToEnd(list);
@@ -211,10 +219,9 @@ describe('paging', () => {
 test('after a network failure the restored connection offers REFRESH, which jumps to the top', async () => {
   setWindowSize(400, 560);
   const network = new FakeNetwork();
-  const { renderer } = renderReader({
+  const { renderer } = openReader({
     documents: books,
     assetRoot: folder.root,
-    reporter,
     network,
   });
   const list = await listOf(5);
@@ -248,10 +255,9 @@ describe('pull to refresh', () => {
   }
 
   test('pulling 40 pixels down from the top refreshes, the indicator staying until it is done', async () => {
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 3),
       assetRoot: folder.root,
-      reporter,
     });
     const list = await listOf(3);
     const opens = renderer.opened.length;
@@ -267,10 +273,9 @@ describe('pull to refresh', () => {
   });
 
   test('a shorter pull does nothing', async () => {
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 3),
       assetRoot: folder.root,
-      reporter,
     });
     const list = await listOf(3);
     const opens = renderer.opened.length;
@@ -281,7 +286,7 @@ describe('pull to refresh', () => {
 });
 
 test('a new screen size loads again with the new page size', async () => {
-  renderReader({ documents: books, assetRoot: folder.root, reporter });
+  openReader({ documents: books, assetRoot: folder.root });
   await listOf(7);
   setWindowSize(800, 336);
   act(() => void window.dispatchEvent(new Event('resize')));
@@ -291,10 +296,9 @@ test('a new screen size loads again with the new page size', async () => {
 
 describe('documents the screen drops are closed, never one a viewer shows', () => {
   test('a reload under an open viewer closes the others; the viewer’s closes when it goes', async () => {
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 3),
       assetRoot: folder.root,
-      reporter,
     });
     const list = await listOf(3);
     await userEvent.click(within(list).getByRole('button', { name: 'Book 2' }));
@@ -311,10 +315,9 @@ describe('documents the screen drops are closed, never one a viewer shows', () =
   });
 
   test('leaving the reader closes its documents', async () => {
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 3),
       assetRoot: folder.root,
-      reporter,
     });
     await listOf(3);
     const reader = screen.getByRole('region', { name: 'Pdf reader page' });
@@ -331,10 +334,9 @@ describe('files that cannot be shown end in the error panel', () => {
   ].map(([what, bytes], index) => [what, bytes, assetPathFor(400 + index)] as const);
   test.each(cases)('%s; "Try again" loads again', async (_, bytes, assetPath) => {
     if (bytes) await folder.write(assetPath, bytes);
-    renderReader({
+    openReader({
       documents: [{ assetPath, name: 'The book' }, books[0]!],
       assetRoot: folder.root,
-      reporter,
     });
     const panel = await screen.findByRole('alertdialog', { name: 'Error' });
     expect(panel).toHaveAccessibleDescription(
@@ -349,10 +351,9 @@ describe('files that cannot be shown end in the error panel', () => {
   });
 
   test('a network failure shows its own title and message', async () => {
-    const { renderer } = renderReader({
+    const { renderer } = openReader({
       documents: books.slice(0, 2),
       assetRoot: folder.root,
-      reporter,
     });
     renderer.failNextOpen(new NetworkError('offline'));
     const panel = await screen.findByRole('alertdialog', { name: 'Network error' });

@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { useNavigator } from '../../navigation/contexts';
 import { copyPdfReaderActivity } from '../../config/activities';
 import type { PdfReaderActivity } from '../../config/records';
@@ -10,7 +19,7 @@ import { PdfDocumentsController, type ScreenSize } from '../controller/pdf-docum
 import { documentsOf, type PdfDocumentsState } from '../controller/pdf-documents-state';
 import { AssetDocumentSource } from '../source/asset-document-source';
 import type { LoadedDocument } from '../source/loaded-document';
-import { PdfViewerPage } from './viewer-page';
+import { PdfViewerPage } from '../viewer/pdf-viewer-page';
 import { DocumentLedger, LedgerSource } from './document-ledger';
 import { DocumentList } from './document-list';
 import { ErrorPanel } from './error-panel';
@@ -25,12 +34,17 @@ export const SCREEN_TEXTS = {
   paginationTriggered: 'onPaginationTriggered',
 } as const;
 
+/** The page a document opens in: the viewer's, unless a test of the list passes a plain one. */
+export type ViewerPage = ComponentType<ComponentProps<typeof PdfViewerPage>>;
+export const ViewerPageContext = createContext<ViewerPage>(PdfViewerPage);
+
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
 
 /** The reader activity's page: loads its documents, lists them, opens the viewer. */
 export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }) {
   const services = useReaderServices();
+  const ViewerPage = useContext(ViewerPageContext);
   const navigator = useNavigator();
   const page = usePageRoute();
   const [{ controller, ledger }] = useState(() => {
@@ -53,7 +67,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
   const viewerFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
     <ReaderServicesContext.Provider value={services}>
       <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
-        <PdfViewerPage
+        <ViewerPage
           activity={viewerActivity}
           document={document}
           ownsDocument={false}

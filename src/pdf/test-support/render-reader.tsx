@@ -11,6 +11,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { FakeNetwork } from './fake-network';
 import { createNodePdfRenderer } from './node-renderer';
+import { ViewerPageContext, type ViewerPage } from '../screen/pdf-documents-screen';
 import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
 import { ScriptableRenderer } from './scriptable-renderer';
 
@@ -47,6 +48,8 @@ export function renderReader(options: {
   assetRoot: string;
   network?: FakeNetwork;
   reporter?: ErrorReporter;
+  /** The page a document opens in, in place of the viewer's. */
+  viewerPage?: ViewerPage;
 }) {
   const { config, reader } = configWithDocuments(options.documents);
   const renderer = new ScriptableRenderer(createNodePdfRenderer(options.assetRoot));
@@ -68,7 +71,15 @@ export function renderReader(options: {
       backButton={{ onBack: () => () => {} }}
       initialHash={`#${reader.path}`}
       wrap={(shell) => (
-        <ReaderServicesContext.Provider value={services}>{shell}</ReaderServicesContext.Provider>
+        <ReaderServicesContext.Provider value={services}>
+          {options.viewerPage ? (
+            <ViewerPageContext.Provider value={options.viewerPage}>
+              {shell}
+            </ViewerPageContext.Provider>
+          ) : (
+            shell
+          )}
+        </ReaderServicesContext.Provider>
       )}
     />,
   );
