@@ -136,10 +136,11 @@ export function createDeviceAdSdk(
   return sdk;
 }
 
-const toPlugin = ({ frame, clip, visible }: NativeAdPlacement) => ({
+const toPlugin = ({ frame, clip, visible, scroll }: NativeAdPlacement) => ({
   frame: { ...frame },
   clip: { ...clip },
   visible,
+  ...(scroll ? { scroll: { x: scroll.x, y: scroll.y } } : {}),
 });
 
 /**

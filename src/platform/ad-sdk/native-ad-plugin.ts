@@ -14,11 +14,16 @@ export interface NativeAdFrame {
   readonly height: number;
 }
 
-/** Where the ad goes: its frame, the part of it that may show, and whether it shows at all. */
+/**
+ * Where the ad goes: its frame, the part of the viewport it may show in, whether it shows at
+ * all, and, when its card scrolls with the document, the document's offset at the time: the
+ * native side then moves the ad from the web view's own scrolling.
+ */
 export interface NativeAdPlacementOptions {
   readonly frame: NativeAdFrame;
   readonly clip: NativeAdFrame;
   readonly visible: boolean;
+  readonly scroll?: { readonly x: number; readonly y: number };
 }
 
 export interface NativeAdLoadOptions extends NativeAdPlacementOptions {
