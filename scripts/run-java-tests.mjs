@@ -1,6 +1,7 @@
 // Compiles the Android project's plain Java classes (those that import nothing from Android,
 // Capacitor, Google or org.json) with their JUnit 4 tests, runs the tests, and writes the
-// counts to reports/junit.json. No Android SDK is needed: the plugins keep their decisions in
+// counts to reports/junit.json; every other source of the Android project is parsed (its
+// syntax checked). No Android SDK is needed: the plugins keep their decisions in
 // such classes so that they can be tested here.
 import { spawnSync } from 'node:child_process';
 import {
@@ -57,6 +58,14 @@ if (tests.length === 0) {
 }
 const classes = mkdtempSync(join(tmpdir(), 'java-tests-'));
 try {
+  // Every source of the Android project must at least parse: the rest cannot compile here.
+  const parsed = run('java', ['scripts/java/ParseCheck.java', ...javaFiles(MAIN)]);
+  process.stdout.write(parsed.output);
+  if (parsed.status !== 0) {
+    console.error('An Android source does not parse.');
+    report(0, 1);
+    process.exit(1);
+  }
   const classPath = [classes, ...JARS].join(':');
   const compiled = run('javac', [
     '-d',

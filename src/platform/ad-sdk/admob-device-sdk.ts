@@ -21,7 +21,6 @@ import {
   type TrackingStatus,
 } from './ad-sdk';
 import { BannerOverlay } from './banner-overlay';
-import { dragScroller } from './drag-scroll';
 import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 import { devLog } from '../../lib/dev-log';
@@ -164,10 +163,6 @@ function deviceNativeAd(
   const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
     if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
   });
-  const dragger = dragScroller(request.container);
-  const drags = nativeAds.addListener('nativeAdDrag', (event) => {
-    if (!disposed && event.adHandle === adHandle) dragger.onDrag(event);
-  });
   const ad: NativeAd = {
     responseInfo: 'ResponseInfo(pending)',
     toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
@@ -178,8 +173,7 @@ function deviceNativeAd(
     dispose() {
       if (disposed) return;
       disposed = true;
-      removeAll([impressions, drags]);
-      dragger.stop();
+      removeAll([impressions]);
       if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
     },
   };

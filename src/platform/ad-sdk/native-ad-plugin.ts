@@ -1,6 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { NativeCustomOptions } from './ad-sdk';
-import type { NativeAdDragEvent } from './drag-scroll';
 
 /**
  * Our own native-ad plugin: the platform side loads a native ad and draws it with the
@@ -55,11 +54,6 @@ export interface VelmoraNativeAdPlugin {
   addListener(
     eventName: 'nativeAdImpression',
     listener: (event: NativeAdImpressionEvent) => void,
-  ): Promise<PluginListenerHandle>;
-  /** iOS: the user drags on a shown ad; the page under it is to scroll. */
-  addListener(
-    eventName: 'nativeAdDrag',
-    listener: (event: NativeAdDragEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 
