@@ -14,3 +14,19 @@ export const SAFE_AREA = {
   bottom: inset('bottom'),
   left: inset('left'),
 } as const;
+
+/** One inset now, in CSS pixels, as the page resolves it (0 where it cannot be measured). */
+export function measuredInset(
+  side: keyof typeof SAFE_AREA,
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): number {
+  if (!doc?.body) return 0;
+  const probe = doc.createElement('div');
+  probe.style.position = 'fixed';
+  probe.style.visibility = 'hidden';
+  probe.style.paddingTop = SAFE_AREA[side];
+  doc.body.append(probe);
+  const value = parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '');
+  probe.remove();
+  return Number.isFinite(value) ? value : 0;
+}

@@ -21,6 +21,7 @@ import {
   type TrackingStatus,
 } from './ad-sdk';
 import { BannerOverlay } from './banner-overlay';
+import { measuredInset } from '../safe-area';
 import { loadError } from './load-error';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 import { devLog } from '../../lib/dev-log';
@@ -93,6 +94,8 @@ export function createDeviceAdSdk(
   // BannerExecutor.swift looks for the view to remove on screen, where it is only once loaded.
   const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo, {
     removalWaitsForLoad: platform === 'ios',
+    // Android draws the app under its navigation bar: the banner goes above it.
+    bottomMargin: platform === 'android' ? () => measuredInset('bottom') : undefined,
   });
 
   const sdk = {

@@ -51,19 +51,26 @@ export class BannerOverlay {
   #listening = false;
   readonly #responseInfo: string;
   readonly #removalWaitsForLoad: boolean;
+  readonly #bottomMargin: (() => number) | undefined;
 
   /**
    * `responseInfo` is what the banners tell of who served them: the plugin does not say.
    * `removalWaitsForLoad`: the plugin cannot remove a banner before it has loaded (iOS).
+   * `bottomMargin`: how far above the screen's bottom the banner goes, in CSS pixels (Android
+   * draws the app under its navigation bar; iOS's plugin keeps to the safe area by itself).
    */
   constructor(
     plugin: BannerPlugin,
     responseInfo: string,
-    { removalWaitsForLoad = false }: { removalWaitsForLoad?: boolean } = {},
+    {
+      removalWaitsForLoad = false,
+      bottomMargin,
+    }: { removalWaitsForLoad?: boolean; bottomMargin?: () => number } = {},
   ) {
     this.#plugin = plugin;
     this.#responseInfo = responseInfo;
     this.#removalWaitsForLoad = removalWaitsForLoad;
+    this.#bottomMargin = bottomMargin;
   }
 
   request(request: BannerRequest, listener: BannerListener): BannerAd {
@@ -153,6 +160,8 @@ export class BannerOverlay {
           adId: unitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
+          // The plugin reads a whole number of dp.
+          ...(this.#bottomMargin ? { margin: Math.ceil(this.#bottomMargin()) } : {}),
         }),
       { onError: (error) => this.#failed(wanted, error) },
     );
