@@ -23,6 +23,7 @@ import {
 import { BannerOverlay } from './banner-overlay';
 import { measuredInset } from '../safe-area';
 import { loadError } from './load-error';
+import { templateLayout } from './native-template';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 import { devLog } from '../../lib/dev-log';
 
@@ -138,11 +139,16 @@ export function createDeviceAdSdk(
   return sdk;
 }
 
+const pageDirection = () =>
+  typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+
+/** A placement as the plugin takes it, with where the template's assets go in the frame. */
 const toPlugin = ({ frame, clip, visible, scroll }: NativeAdPlacement) => ({
   frame: { ...frame },
   clip: { ...clip },
   visible,
   ...(scroll ? { scroll: { x: scroll.x, y: scroll.y } } : {}),
+  layout: templateLayout(frame, pageDirection()),
 });
 
 /**

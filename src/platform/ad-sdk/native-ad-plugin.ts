@@ -23,6 +23,8 @@ export interface NativeAdPlacementOptions {
   readonly clip: NativeAdFrame;
   readonly visible: boolean;
   readonly scroll?: { readonly x: number; readonly y: number };
+  /** Where each of the template's assets goes in the frame (native-template.ts). */
+  readonly layout: Readonly<Record<string, NativeAdFrame>>;
 }
 
 export interface NativeAdLoadOptions extends NativeAdPlacementOptions {

@@ -51,6 +51,16 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         )
     }
 
+    /// The template's geometry a call gives: slot name → box in the frame (CSS points).
+    private static func layout(_ call: CAPPluginCall) -> [String: Box] {
+        let layout = call.getObject("layout")
+        var slots: [String: Box] = [:]
+        for name in TemplateSlots.names {
+            if let object = layout?[name] as? JSObject { slots[name] = box(object) }
+        }
+        return slots
+    }
+
     private static func box(_ object: JSObject?) -> Box {
         let number = { (key: String) -> Double in (object?[key] as? NSNumber)?.doubleValue ?? 0 }
         return Box(number("left"), number("top"), number("width"), number("height"))
@@ -61,6 +71,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         let call: CAPPluginCall
         let factory: NativeAdFactory
         let placement: AdPlacement
+        let layout: [String: Box]
         let askedBy: PageAds<Shown>.Ticket
     }
 
@@ -69,12 +80,14 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         let ad: NativeAd
         let view: NativeAdView
         let clip: AdClipView
+        let factory: NativeAdFactory
         var placement = AdPlacement.hidden
 
-        init(ad: NativeAd, view: NativeAdView, clip: AdClipView) {
+        init(ad: NativeAd, view: NativeAdView, clip: AdClipView, factory: NativeAdFactory) {
             self.ad = ad
             self.view = view
             self.clip = clip
+            self.factory = factory
         }
     }
 
@@ -96,6 +109,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
             return
         }
         let placement = VelmoraNativeAdPlugin.placement(call)
+        let layout = VelmoraNativeAdPlugin.layout(call)
         DispatchQueue.main.async {
             self.followScrolling()
             let loader = AdLoader(
@@ -109,7 +123,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
             self.loaders[key] = loader
             self.pending[key] = Pending(
                 handle: UUID().uuidString, call: call, factory: factory, placement: placement,
-                askedBy: self.shown.ask()
+                layout: layout, askedBy: self.shown.ask()
             )
             loader.load(Request())
         }
@@ -119,8 +133,10 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     @objc func update(_ call: CAPPluginCall) {
         let handle = call.getString("adHandle") ?? ""
         let placement = VelmoraNativeAdPlugin.placement(call)
+        let layout = VelmoraNativeAdPlugin.layout(call)
         DispatchQueue.main.async {
             if let ad = self.shown.get(handle) {
+                ad.factory.layOut(ad.view, TemplateSlots.of(layout, placement.frame.width, placement.frame.height))
                 // A card that moved without the document (an inner box scrolled) moved the page too.
                 if ad.placement.frameAt(0, 0) != placement.frameAt(0, 0) { self.touchRule.pageMoved(Self.now()) }
                 self.place(ad, placement)
@@ -169,8 +185,10 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         let customOptions = request.call.getObject("customOptions") ?? [:]
         let view = request.factory.createNativeAd(nativeAd, customOptions: customOptions)
         nativeAd.delegate = self
-        let ad = Shown(ad: nativeAd, view: view, clip: attach(view))
+        let ad = Shown(ad: nativeAd, view: view, clip: attach(view), factory: request.factory)
         _ = shown.add(request.askedBy, request.handle, ad)
+        let frame = request.placement.frame
+        request.factory.layOut(view, TemplateSlots.of(request.layout, frame.width, frame.height))
         handles[ObjectIdentifier(nativeAd)] = request.handle
         place(ad, request.placement)
         var loaded: JSObject = ["adHandle": request.handle]

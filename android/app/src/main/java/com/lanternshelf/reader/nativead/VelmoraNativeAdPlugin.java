@@ -61,13 +61,30 @@ public class VelmoraNativeAdPlugin extends Plugin {
         final NativeAd ad;
         final NativeAdView view;
         final DragThroughLayout clip;
+        final NativeAdFactory factory;
         AdPlacement placement = AdPlacement.HIDDEN;
 
-        Shown(NativeAd ad, NativeAdView view, DragThroughLayout clip) {
+        Shown(NativeAd ad, NativeAdView view, DragThroughLayout clip, NativeAdFactory factory) {
             this.ad = ad;
             this.view = view;
             this.clip = clip;
+            this.factory = factory;
         }
+    }
+
+    /** The template's geometry a call gives: slot name → box in the frame (CSS pixels). */
+    private static Map<String, Box> layoutOf(PluginCall call) {
+        JSObject layout = call.getObject("layout");
+        Map<String, Box> slots = new HashMap<>();
+        if (layout == null) return slots;
+        for (String name : TemplateSlots.NAMES) slots.put(name, box(layout.getJSObject(name)));
+        return slots;
+    }
+
+    /** Puts the template's views where the geometry says, for the frame's size. */
+    private void layOut(Shown ad, AdPlacement placement, Map<String, Box> layout) {
+        float density = getContext().getResources().getDisplayMetrics().density;
+        ad.factory.layOut(ad.view, TemplateSlots.of(layout, placement.frame.width, placement.frame.height), density);
     }
 
     private static Box box(JSObject rect) {
@@ -136,6 +153,7 @@ public class VelmoraNativeAdPlugin extends Plugin {
         }
         JSObject customOptions = call.getObject("customOptions", new JSObject());
         AdPlacement placement = placementOf(call);
+        Map<String, Box> layout = layoutOf(call);
         String handle = UUID.randomUUID().toString();
 
         getActivity()
@@ -154,8 +172,9 @@ public class VelmoraNativeAdPlugin extends Plugin {
                             return;
                         }
                         NativeAdView view = factory.createNativeAd(getContext(), nativeAd, customOptions);
-                        Shown ad = new Shown(nativeAd, view, attach(view));
+                        Shown ad = new Shown(nativeAd, view, attach(view), factory);
                         shown.add(askedBy, handle, ad);
+                        layOut(ad, placement, layout);
                         place(ad, placement);
                         JSObject loaded = new JSObject();
                         loaded.put("adHandle", handle);
@@ -191,10 +210,12 @@ public class VelmoraNativeAdPlugin extends Plugin {
     public void update(PluginCall call) {
         String handle = call.getString("adHandle", "");
         AdPlacement placement = placementOf(call);
+        Map<String, Box> layout = layoutOf(call);
         getActivity()
             .runOnUiThread(() -> {
                 Shown ad = shown.get(handle);
                 if (ad != null) {
+                    layOut(ad, placement, layout);
                     // A card that moved without the document (an inner box scrolled) moved the page too.
                     if (!ad.placement.frameAt(0, 0).equals(placement.frameAt(0, 0))) {
                         touchRule.pageMoved(SystemClock.uptimeMillis());
