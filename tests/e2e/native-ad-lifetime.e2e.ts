@@ -64,9 +64,9 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       .dispatchEvent('click');
     const reader = page.getByRole('region', { name: 'Pdf reader page' });
     await expect(reader.getByRole('heading', { name: content.books[0]!.title })).toBeVisible();
-    // The book's banner is asked for once the dashboard's is gone (on iOS only once that one
-    // has loaded: the plugin cannot remove it before); it loads in turn. In the end one view
-    // is on screen, the newest (the book's), and no other is left on the screen.
+    // The book's banner is asked for once the dashboard's is gone (the patched iOS plugin
+    // removes a view still loading too); it loads in turn. In the end one view is on screen,
+    // the newest (the book's), and no other is left on the screen.
     await expect
       .poll(async () => {
         await native.inspect('AdMob', 'releaseBannerLoads');
@@ -80,6 +80,32 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       })
       .toEqual({ seen: 1, attached: 1, newestSeen: true });
     expect((await native.calls('AdMob', 'showBanner')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test(`on ${os} a banner left loading from before a reload never shows and is not credited to the new page`, async ({
+    page,
+  }) => {
+    const native = await openNativeApp(page, {
+      os,
+      answers: NO_INTERSTITIAL,
+      bannerLoadsHeld: true,
+    });
+    await native.waitForCall('AdMob', 'showBanner');
+    const [old] = await bannerViews(native);
+    expect(old).toMatchObject({ loaded: false });
+
+    // The web content reloads while the banner still loads; the new page asks for its own.
+    await page.reload();
+    await native.waitForCall('AdMob', 'showBanner');
+    const strip = dashboard(page).locator('[data-ad-state]').last();
+    await expect(strip).toHaveAttribute('data-ad-state', 'requesting');
+    // Both loads complete now, the old one first.
+    await native.inspect('AdMob', 'releaseBannerLoads');
+    await expect(strip).toHaveAttribute('data-ad-state', 'loaded');
+    const views = await bannerViews(native);
+    expect(views.map((view) => view.id)).not.toContain(old!.id);
+    expect(views.filter((view) => view.visible)).toHaveLength(1);
+    expect(views.filter((view) => view.attached)).toHaveLength(1);
   });
 
   test(`on ${os} a native ad's failure carries its numeric code`, async ({ page }) => {

@@ -133,8 +133,14 @@ test("the app's own plugins declare the same methods on Android and iOS", () => 
     entry[source.os] = [...source.methods].sort();
     byPlugin.set(source.plugin, entry);
   }
-  expect([...byPlugin.keys()].sort()).toEqual(['VelmoraFlurry', 'VelmoraNativeAd']);
+  expect([...byPlugin.keys()].sort()).toEqual([
+    'VelmoraFlurry',
+    'VelmoraNativeAd',
+    'VelmoraWindow',
+  ]);
+  // The window plugin is Android's alone: iOS's screen-orientation plugin serves there.
+  expect(byPlugin.get('VelmoraWindow')).toEqual({ android: ['allowOrientations'] });
   for (const [plugin, { android, ios }] of byPlugin) {
-    expect(ios, plugin).toEqual(android);
+    if (plugin !== 'VelmoraWindow') expect(ios, plugin).toEqual(android);
   }
 });

@@ -92,9 +92,7 @@ export function createDeviceAdSdk(
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  // BannerExecutor.swift looks for the view to remove on screen, where it is only once loaded.
   const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo, {
-    removalWaitsForLoad: platform === 'ios',
     // Android draws the app under its navigation bar: the banner goes above it.
     bottomMargin: platform === 'android' ? () => measuredInset('bottom') : undefined,
   });
