@@ -76,8 +76,9 @@ function rejectionTexts(answers: string): string[] {
 
 /** Rejections whose text comes from the platform's own libraries, not from the plugin's source. */
 const PLATFORM_TEXTS: Readonly<Record<string, readonly string[]>> = {
-  // org.json's JSONException, which HttpRequestHandler.java passes on.
-  'capacitor-http.js': [' cannot be converted to JSONObject'],
+  // org.json's JSONException, which HttpRequestHandler.java passes on; java.net.URL's
+  // MalformedURLException; Foundation's description of URLError(.badURL).
+  'capacitor-http.js': [' cannot be converted to JSONObject', 'no protocol: ', 'bad URL'],
 };
 
 const answerFiles = readdirSync(ANSWERS).filter((name) => name.endsWith('.js'));
