@@ -23,9 +23,12 @@ public class MainActivity extends BridgeActivity {
 
     /** Kept across the activity's re-creations: a renderer that keeps dying is given up. */
     private static final RendererRecovery RECOVERY = new RendererRecovery();
+    /** What the new web view's first page is to put back, set as a dead one is dropped. */
+    private static String reopenScript;
 
     private SystemBarInsets insets = SystemBarInsets.NONE;
     private ScriptHandler insetsAtStart;
+    private ScriptHandler reopenAtStart;
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
@@ -38,6 +41,11 @@ public class MainActivity extends BridgeActivity {
                 @Override
                 public void onPageLoaded(WebView webView) {
                     webView.evaluateJavascript(insets.script(), null);
+                    // The address was put back for the first page only.
+                    if (reopenAtStart != null) {
+                        reopenAtStart.remove();
+                        reopenAtStart = null;
+                    }
                 }
 
                 @Override
@@ -47,7 +55,23 @@ public class MainActivity extends BridgeActivity {
             }
         );
         super.onCreate(savedInstanceState);
-        if (getBridge() != null) followSystemBars(getBridge().getWebView());
+        if (getBridge() != null) {
+            followSystemBars(getBridge().getWebView());
+            reopenAfterRendererLoss(getBridge().getWebView());
+        }
+    }
+
+    /**
+     * After a dead renderer, the new web view opens the page the old one showed: a script run
+     * before the page's own puts its address's hash back, and the start is made again so that
+     * the script is there for it. The web app then opens that page (a book at its kept place).
+     */
+    private void reopenAfterRendererLoss(WebView webView) {
+        String script = reopenScript;
+        reopenScript = null;
+        if (script == null || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return;
+        reopenAtStart = WebViewCompat.addDocumentStartJavaScript(webView, script, Collections.singleton("*"));
+        getBridge().reload();
     }
 
     /**
@@ -86,6 +110,7 @@ public class MainActivity extends BridgeActivity {
             return false;
         }
         Logger.warn("The web view's renderer is gone (crashed: " + crashed + "); starting a new web view");
+        reopenScript = RendererRecovery.reopenScript(webView.getUrl(), getBridge() != null ? getBridge().getAppUrl() : null);
         ViewGroup parent = (ViewGroup) webView.getParent();
         if (parent != null) parent.removeView(webView);
         webView.destroy();

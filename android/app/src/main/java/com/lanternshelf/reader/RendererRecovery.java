@@ -28,4 +28,41 @@ public final class RendererRecovery {
         deaths[count++] = nowMs;
         return true;
     }
+
+    /**
+     * A script for the new web view's first page, run before the page's own: it puts back the
+     * address's hash the dead web view showed (the page on top, such as a book), so that the web
+     * app opens that page again and the book its kept place. Null when there is nothing to put
+     * back, or when the dead address was not on the app's own origin (never taken elsewhere).
+     */
+    public static String reopenScript(String deadUrl, String appUrl) {
+        if (deadUrl == null || appUrl == null) return null;
+        int hash = deadUrl.indexOf('#');
+        if (hash < 0 || hash == deadUrl.length() - 1) return null;
+        String origin = originOf(appUrl);
+        if (origin == null || !origin.equals(originOf(deadUrl))) return null;
+        return "if (!location.hash) history.replaceState(null, '', " + jsString(deadUrl.substring(hash)) + ");";
+    }
+
+    /** scheme://authority of an absolute address; null for anything else. */
+    static String originOf(String url) {
+        int scheme = url.indexOf("://");
+        if (scheme <= 0) return null;
+        int end = scheme + 3;
+        while (end < url.length() && "/?#".indexOf(url.charAt(end)) < 0) end++;
+        if (end == scheme + 3) return null;
+        return url.substring(0, end).toLowerCase(java.util.Locale.ROOT);
+    }
+
+    /** A JavaScript string literal of `text`, safe whatever it holds. */
+    static String jsString(String text) {
+        StringBuilder out = new StringBuilder("\"");
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (c == '"' || c == '\\') out.append('\\').append(c);
+            else if (c < 0x20 || c == 0x2028 || c == 0x2029 || c == '<' || c == '>') out.append(String.format("\\u%04x", (int) c));
+            else out.append(c);
+        }
+        return out.append('"').toString();
+    }
 }
