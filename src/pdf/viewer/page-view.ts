@@ -1,32 +1,20 @@
 import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
-import { PageTextLayer } from './page-text-layer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
-import { contains, type RenderPlan } from './render-plan';
+import { clearCanvas, PageBitmaps } from './page-bitmaps';
+import { failurePanel } from './page-failure-panel';
+import { PAGE_CLASS, SPINNER_CLASS } from './page-styles';
+import { PageText } from './page-text';
+import type { RenderPlan } from './render-plan';
 import type { QueuedPage, RenderingState, RenderNeed } from './render-queue';
 
-export const PAGE_FAILED_TEXT = 'This page could not be displayed';
-export const PAGE_RETRY_TEXT = 'Try again';
-export const PAGE_BACKGROUND = '#FAFAFA';
-export const PAGE_SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.45)';
-export const PAGE_CLASS = 'pdf-page';
-export const SPINNER_CLASS = 'pdf-page-spinner';
+export { PAGE_FAILED_TEXT, PAGE_RETRY_TEXT } from './page-failure-panel';
+export { PAGE_BACKGROUND, PAGE_CLASS, PAGE_SHADOW, SPINNER_CLASS } from './page-styles';
 // The classes of a page's parts, the text layer's included.
 export { TEXT_LAYER_CLASS } from './page-text-layer';
 
 /** What the page's `data-render-state` attribute says, for people and measurements alike. */
 export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';
-
-interface Bitmap {
-  readonly canvas: HTMLCanvasElement;
-  readonly scale: number;
-  readonly pixelRatio: number;
-  /** The part of the page drawn, in its CSS pixels at `scale`; the whole page when absent. */
-  readonly region?: Rect;
-  /** The whole page's size at `scale`, which `region` is cut from. */
-  readonly pageWidth?: number;
-  readonly pageHeight?: number;
-}
 
 export interface PageViewOptions {
   readonly pageNumber: number;
@@ -52,26 +40,12 @@ export interface PageViewOptions {
   readonly afterPaint?: (callback: () => void) => () => void;
 }
 
-function afterNextPaint(callback: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
- * One page of the continuous view: its placeholder element with the page background, and at
- * most two canvases, a whole-page bitmap and, on a deeply zoomed page, a sharper one for the
- * visible region. A new bitmap is drawn off screen and swapped in when done, so the old one,
- * scaled by CSS, stays up meanwhile. Over the bitmaps lies the page's text layer, made once the
- * page is first drawn and dropped with its bitmaps; it scales with the page through a CSS
- * transform, so a zoom does not lay it out again.
+ * One page of the continuous view: its placeholder element with the page background, its
+ * drawings (`page-bitmaps.ts`), and over them its text layer (`page-text.ts`), made once the
+ * page is first drawn and dropped with its bitmaps; the layer scales with the page through a
+ * CSS transform, so a zoom does not lay it out again. A page that could not be drawn shows
+ * why, and "Try again" (`page-failure-panel.ts`). Its look is `page-styles.ts`'s.
  */
 export class PageView implements QueuedPage {
   readonly pageNumber: number;
@@ -80,15 +54,12 @@ export class PageView implements QueuedPage {
   readonly #spinner: HTMLDivElement;
   /** Holds the canvases; the page's image for assistive technology. */
   readonly #picture: HTMLDivElement;
-  /** The text layer, laid out once and scaled with the page as a whole. */
-  #text: PageTextLayer | undefined;
-  #textPending: (() => void) | undefined;
+  readonly #bitmaps: PageBitmaps;
+  readonly #text: PageText;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
   #visible: Rect | undefined;
-  #whole: Bitmap | undefined;
-  #detail: Bitmap | undefined;
   #task: { readonly task: PdfRenderTask; readonly canvas: HTMLCanvasElement } | undefined;
   #state: RenderingState = 'initial';
   #failed = false;
@@ -105,12 +76,6 @@ export class PageView implements QueuedPage {
     const element = document.createElement('div');
     element.className = PAGE_CLASS;
     element.dataset.pageNumber = String(options.pageNumber);
-    Object.assign(element.style, {
-      position: 'absolute',
-      overflow: 'hidden',
-      background: PAGE_BACKGROUND,
-      boxShadow: PAGE_SHADOW,
-    });
     this.#picture = document.createElement('div');
     this.#picture.setAttribute('role', 'img');
     this.#picture.setAttribute('aria-label', `Page ${options.pageNumber}`);
@@ -121,12 +86,24 @@ export class PageView implements QueuedPage {
     this.#spinner.setAttribute('aria-label', `Loading page ${options.pageNumber}`);
     element.append(this.#picture, this.#spinner);
     this.element = element;
+    this.#bitmaps = new PageBitmaps(this.#picture);
+    this.#text = new PageText({
+      pageNumber: options.pageNumber,
+      document: options.document,
+      enabled: options.textLayer !== false,
+      textNow: options.textNow,
+      afterPaint: options.afterPaint,
+      frame: () => ({ ...this.#size, scale: this.#scale }),
+      drawn: () => this.#bitmaps.hasWhole && !this.#destroyed,
+      place: (layer) => this.#picture.after(layer),
+      onLaidOut: options.onTextLaidOut,
+    });
     this.#showState();
   }
 
   /** The text layer, once its text is laid out; absent before and after. */
   get textLayer(): HTMLElement | undefined {
-    return this.#text?.laidOut;
+    return this.#text.laidOut;
   }
 
   get failed(): boolean {
@@ -139,27 +116,21 @@ export class PageView implements QueuedPage {
 
   /** Canvases holding pixels, the one being drawn included. */
   get liveCanvases(): number {
-    return (this.#whole ? 1 : 0) + (this.#detail ? 1 : 0) + (this.#task ? 1 : 0);
+    return this.#bitmaps.count + (this.#task ? 1 : 0);
   }
 
   get need(): RenderNeed {
     const plan = this.#plan;
     if (this.#failed || this.#destroyed || !plan) return 'none';
-    if (!this.#whole) return 'first';
+    if (!this.#bitmaps.hasWhole) return 'first';
     if (this.#sharpFailed) return 'none';
-    if (plan.kind === 'full') return sameResolution(this.#whole, plan) ? 'none' : 'sharp';
-    const detail = this.#detail;
-    const covered =
-      detail !== undefined &&
-      sameResolution(detail, plan) &&
-      (this.#visible === undefined || contains(detail.region!, this.#visible));
-    return covered ? 'none' : 'sharp';
+    return this.#bitmaps.needFor(plan, this.#visible);
   }
 
   get stateName(): PageRenderStateName {
     if (this.#failed) return 'failed';
     if (this.#state === 'running') return 'rendering';
-    return this.#whole && this.need === 'none' ? 'sharp' : 'pending';
+    return this.#bitmaps.hasWhole && this.need === 'none' ? 'sharp' : 'pending';
   }
 
   /** Places the page (content CSS pixels) and says what it should be drawn at. */
@@ -172,7 +143,7 @@ export class PageView implements QueuedPage {
     this.#size = { width: rect.width, height: rect.height };
     if (plan.scale !== this.#scale) {
       this.#scale = plan.scale;
-      this.#text?.scaleTo(plan.scale);
+      this.#text.scaleTo(plan.scale);
     }
     this.#plan = plan;
     this.#visible = visible;
@@ -183,18 +154,7 @@ export class PageView implements QueuedPage {
     const plan = this.#plan;
     const need = this.need;
     if (!plan || need === 'none' || this.#task) return Promise.resolve();
-    const target: Omit<Bitmap, 'canvas'> =
-      plan.kind === 'region' && !this.#whole
-        ? { scale: plan.scale, pixelRatio: plan.backdropRatio }
-        : plan.kind === 'region'
-          ? {
-              scale: plan.scale,
-              pixelRatio: plan.pixelRatio,
-              region: plan.region,
-              pageWidth: plan.pageWidth,
-              pageHeight: plan.pageHeight,
-            }
-          : { scale: plan.scale, pixelRatio: plan.pixelRatio };
+    const target = this.#bitmaps.targetFor(plan);
     const canvas = this.#options.createCanvas();
     const task = this.#options.document.renderPage(this.pageNumber, canvas, {
       scale: target.scale,
@@ -209,15 +169,15 @@ export class PageView implements QueuedPage {
     const settled = task.promise.then(
       () => {
         this.#task = undefined;
-        if (this.#destroyed) return clear(canvas);
-        this.#install({ ...target, canvas });
-        this.#layTextAfterPaint();
+        if (this.#destroyed) return clearCanvas(canvas);
+        this.#bitmaps.install({ ...target, canvas }, this.#plan);
+        this.#text.afterDrawing();
         this.#state = 'finished';
         this.#showState();
       },
       (error: unknown) => {
         this.#task = undefined;
-        clear(canvas);
+        clearCanvas(canvas);
         if (this.#destroyed) return;
         if (isRenderCancelled(error)) {
           this.#state = 'paused';
@@ -250,10 +210,10 @@ export class PageView implements QueuedPage {
   /** Drops every bitmap (a canvas of size 0 frees its memory) and what the renderer holds. */
   release(): void {
     this.cancel();
-    const had = this.#whole !== undefined || this.#detail !== undefined;
-    this.#drop('whole');
-    this.#drop('detail');
-    this.#dropText();
+    const had = this.#bitmaps.count > 0;
+    this.#bitmaps.drop('whole');
+    this.#bitmaps.drop('detail');
+    this.#text.drop();
     this.#sharpFailed = false;
     if (this.#state !== 'running') this.#state = 'initial';
     if (had) this.#options.document.releasePage(this.pageNumber);
@@ -266,90 +226,24 @@ export class PageView implements QueuedPage {
     this.element.remove();
   }
 
-  #install(bitmap: Bitmap): void {
-    const canvas = bitmap.canvas;
-    Object.assign(canvas.style, { position: 'absolute', display: 'block' });
-    if (bitmap.region) {
-      this.#drop('detail');
-      this.#detail = bitmap;
-      placeRegion(bitmap);
-      this.#picture.append(canvas);
-    } else {
-      Object.assign(canvas.style, { left: '0', top: '0', width: '100%', height: '100%' });
-      const old = this.#whole;
-      this.#whole = bitmap;
-      if (old) old.canvas.replaceWith(canvas);
-      else this.#picture.prepend(canvas);
-      if (old) clear(old.canvas);
-      // A whole page drawn at full resolution makes the region canvas redundant.
-      if (this.#plan?.kind === 'full') this.#drop('detail');
-    }
-  }
-
   /**
    * Lays the text out now, drawn or not: for a page moved to for something in its text, whose
    * text is then wanted as soon as its drawing.
    */
   layTextNow(): void {
-    if (this.#failed || this.#destroyed || this.#text) return;
-    this.#textPending?.();
-    this.#textPending = undefined;
-    this.#layText();
+    if (this.#failed || this.#destroyed) return;
+    this.#text.layNow();
   }
 
   /** Lays the text out (after the next paint) if the page is drawn and has none yet. */
   layTextIfDrawn(): void {
     // A failed or destroyed page has dropped its bitmap.
-    if (this.#whole) this.#layTextAfterPaint();
-  }
-
-  /** The text waits for the drawing to be on screen: laying it out should not hold that back. */
-  #layTextAfterPaint(): void {
-    if (this.#text || this.#textPending || this.#options.textLayer === false) return;
-    if (this.#options.textNow?.() === false) return;
-    this.#textPending = (this.#options.afterPaint ?? afterNextPaint)(() => {
-      this.#textPending = undefined;
-      if (this.#whole && !this.#destroyed) this.#layText();
-    });
-  }
-
-  /** Lays the text out at the page's scale of now; later zooms scale it. */
-  #layText(): void {
-    const { document } = this.#options;
-    const layText = document.renderTextLayer?.bind(document);
-    if (this.#text || this.#options.textLayer === false || !layText) return;
-    this.#text = new PageTextLayer({
-      pageNumber: this.pageNumber,
-      width: this.#size.width,
-      height: this.#size.height,
-      scale: this.#scale,
-      place: (element) => this.#picture.after(element),
-      layText,
-      onLaidOut: (layer) => this.#options.onTextLaidOut?.(this.pageNumber, layer),
-    });
-  }
-
-  #dropText(): void {
-    this.#textPending?.();
-    this.#textPending = undefined;
-    const text = this.#text;
-    if (!text) return;
-    this.#text = undefined;
-    text.release();
-  }
-
-  #drop(which: 'whole' | 'detail'): void {
-    const bitmap = which === 'whole' ? this.#whole : this.#detail;
-    if (!bitmap) return;
-    bitmap.canvas.remove();
-    clear(bitmap.canvas);
-    if (which === 'whole') this.#whole = undefined;
-    else this.#detail = undefined;
+    if (this.#bitmaps.hasWhole) this.#text.afterDrawing();
   }
 
   #fail(error: unknown): void {
     this.#state = 'finished';
-    if (this.#whole) {
+    if (this.#bitmaps.hasWhole) {
       // A sharper pass: the image the page has is better than none.
       const first = !this.#sharpFailed;
       this.#sharpFailed = true;
@@ -358,75 +252,19 @@ export class PageView implements QueuedPage {
     }
     const first = !this.#failed;
     this.#failed = true;
-    this.#drop('detail');
-    this.#dropText();
+    this.#bitmaps.drop('detail');
+    this.#text.drop();
     this.#message?.remove();
-    const message = document.createElement('div');
-    message.setAttribute('role', 'group');
-    message.setAttribute('aria-label', `Page ${this.pageNumber}`);
-    Object.assign(message.style, {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '12px',
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: '16px',
-      textAlign: 'center',
-      color: 'rgba(0, 0, 0, 0.6)',
-      font: '14px Roboto, sans-serif',
-    });
-    const text = document.createElement('div');
-    text.textContent = PAGE_FAILED_TEXT;
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = PAGE_RETRY_TEXT;
-    Object.assign(button.style, {
-      minHeight: '48px',
-      padding: '0 16px',
-      border: '1px solid rgba(0, 0, 0, 0.23)',
-      borderRadius: '4px',
-      background: 'transparent',
-      color: 'rgba(0, 0, 0, 0.87)',
-      font: '500 14px Roboto, sans-serif',
-      cursor: 'pointer',
-    });
-    button.addEventListener('click', () => this.retry());
-    message.append(text, button);
-    this.#message = message;
-    this.element.append(message);
+    this.#message = failurePanel(this.pageNumber, () => this.retry());
+    this.element.append(this.#message);
     if (first) this.#options.onFailure(this.pageNumber, error);
   }
 
   #showState(): void {
     this.element.dataset.renderState = this.stateName;
-    const loading = !this.#failed && this.#whole === undefined;
+    const loading = !this.#failed && !this.#bitmaps.hasWhole;
     this.#spinner.hidden = !loading;
     if (loading) this.element.setAttribute('aria-busy', 'true');
     else this.element.removeAttribute('aria-busy');
   }
-}
-
-function sameResolution(bitmap: Bitmap, plan: { scale: number; pixelRatio: number }): boolean {
-  const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(b));
-  return close(bitmap.scale, plan.scale) && close(bitmap.pixelRatio, plan.pixelRatio);
-}
-
-/** Positions a region canvas in percent of the page, so a zoom gesture scales it with the page. */
-function placeRegion(bitmap: Bitmap): void {
-  const region = bitmap.region!;
-  const w = bitmap.pageWidth ?? region.width;
-  const h = bitmap.pageHeight ?? region.height;
-  Object.assign(bitmap.canvas.style, {
-    left: `${(region.x / w) * 100}%`,
-    top: `${(region.y / h) * 100}%`,
-    width: `${(region.width / w) * 100}%`,
-    height: `${(region.height / h) * 100}%`,
-  });
-}
-
-function clear(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
 }

@@ -5,27 +5,9 @@ import { stackOf } from '../../telemetry/error-reporter';
 import { useReaderServices } from '../screen/reader-services';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { TEXT_LAYER_STYLES } from './text-layer-styles';
-import { SPINNER_CLASS } from './page-view';
+import { PAGE_STYLES } from './page-styles';
 import type { PageViewController, ReadingPlace } from './page-view-controller';
 import { READER_REPORT_HINT } from '../report-hint';
-
-const spinnerStyles = {
-  '@keyframes pdf-page-spin': { to: { transform: 'rotate(360deg)' } },
-  [`.${SPINNER_CLASS}`]: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: 32,
-    height: 32,
-    margin: '-16px 0 0 -16px',
-    borderRadius: '50%',
-    border: '3px solid rgba(0, 0, 0, 0.12)',
-    borderTopColor: 'rgba(0, 0, 0, 0.54)',
-    boxSizing: 'border-box',
-    animation: 'pdf-page-spin 0.9s linear infinite',
-  },
-  [`.${SPINNER_CLASS}[hidden]`]: { display: 'none' },
-} as const;
 
 /** What the reader's view is called for assistive technology. */
 export const PAGE_VIEW_LABEL = 'Pages';
@@ -103,7 +85,7 @@ export const PdfPageView = memo(function PdfPageView({
         userSelect: 'none',
       }}
     >
-      <GlobalStyles styles={spinnerStyles} />
+      <GlobalStyles styles={PAGE_STYLES} />
       <GlobalStyles styles={TEXT_LAYER_STYLES} />
       <div ref={contentRef} style={{ position: 'relative' }} />
     </div>
