@@ -28,10 +28,11 @@ const TRIES = 6;
 const OPEN_TRIES = 3;
 
 /**
- * What a piece of work does with its page: reads its size, draws it, lays out its text, or
- * reads its text for a search (which, like a size, leaves nothing heavy on the copy).
+ * What a piece of work does with its page: reads its size, draws it, lays out its text, reads
+ * its text for a search (which, like a size, leaves nothing heavy on the copy), or reads its
+ * links.
  */
-export type PageUse = 'size' | 'drawing' | 'text' | 'reading';
+export type PageUse = 'size' | 'drawing' | 'text' | 'reading' | 'links';
 
 /** One copy of a document in pdf.js: an opening of its bytes on a worker. */
 export interface DocumentCopy {
@@ -60,6 +61,8 @@ interface OpenDocument {
   readonly failedDrawings: Map<number, PdfTimeoutError>;
   /** Pages whose text overran: laying it out again fails at once. */
   readonly failedTexts: Map<number, PdfTimeoutError>;
+  /** Pages whose links overran: reading them again fails at once; the page still draws. */
+  readonly failedLinks: Map<number, PdfTimeoutError>;
   /** The opening on a new worker after the document's worker was replaced. */
   reopening: Promise<DocumentCopy> | undefined;
 }
@@ -89,6 +92,12 @@ export interface DocumentCopies {
     work: (page: PDFPageProxy, copy: DocumentCopy, ms: number) => T | Promise<T>,
     use: PageUse,
   ): Promise<T>;
+  /**
+   * Runs `work` on the document's current copy (its outline, a destination), which stays alive
+   * until the work is done; `work` puts what it asks of pdf.js under the slot's limit `ms`.
+   * A first overrun tries once more with a longer limit.
+   */
+  withDocument<T>(id: number, work: (copy: DocumentCopy, ms: number) => Promise<T>): Promise<T>;
   /** Forgets a page's failures, so that it is asked of pdf.js again. */
   forgetFailures(id: number, pageNumber: number): void;
   /** The page as loaded on the document's current copy, if it was. */
@@ -255,7 +264,9 @@ export function createDocumentCopies(options: DocumentCopiesOptions): DocumentCo
         ? document.failedDrawings
         : use === 'text'
           ? document.failedTexts
-          : document.failedPages;
+          : use === 'links'
+            ? document.failedLinks
+            : document.failedPages;
     let onProbation: Probation | undefined;
     let trial: Probation | undefined;
     const beforeEach = async () => {
@@ -325,6 +336,7 @@ export function createDocumentCopies(options: DocumentCopiesOptions): DocumentCo
         failedPages: new Map(),
         failedDrawings: new Map(),
         failedTexts: new Map(),
+        failedLinks: new Map(),
         reopening: undefined,
       });
       return { id, copy };
@@ -332,11 +344,30 @@ export function createDocumentCopies(options: DocumentCopiesOptions): DocumentCo
 
     withPage,
 
+    withDocument(id, work) {
+      const document = documentOf(id);
+      return triedUnderLimits(
+        slots.limitMs,
+        async (ms) => {
+          const copy = await liveCopy(document);
+          copy.workUnderWay += 1;
+          try {
+            return await work(copy, ms);
+          } finally {
+            copy.workUnderWay -= 1;
+            dropIfUnused(document, copy);
+          }
+        },
+        { tries: TRIES, goOn: () => !document.closed },
+      );
+    },
+
     forgetFailures(id, pageNumber) {
       const document = documents.get(id);
       document?.failedPages.delete(pageNumber);
       document?.failedDrawings.delete(pageNumber);
       document?.failedTexts.delete(pageNumber);
+      document?.failedLinks.delete(pageNumber);
     },
 
     loadedPage: (id, pageNumber) => documents.get(id)?.current.pages.get(pageNumber),

@@ -6,15 +6,25 @@ import {
   RenderCancelledError,
   type OpenedPdf,
   type PdfCanvas,
+  type PdfDestination,
+  type PdfOutlineEntry,
+  type PdfPageLink,
   type PdfPageSize,
   type PdfRenderer,
   type PdfRenderOptions,
   type PdfRenderTask,
+  type ResolvedDestination,
 } from '../pdf-renderer';
 import { PdfJsTextLayout } from '../text-layer/pdfjs-text-layout';
 import { cancellable } from './cancellable-task';
 import { createDocumentCopies, PAGES_PER_COPY } from './document-copies';
 import { documentFacts, instructionsOf, joinTextItems } from './document-facts';
+import {
+  fingerprintOf,
+  outlineEntries,
+  pageLinksOf,
+  resolveDestination,
+} from './document-navigation';
 import { drawingSlices } from './drawing-slices';
 import { createWorkerSlots, PDF_WORK_LIMIT_MS, type PdfJsWorker } from './worker-slot';
 
@@ -93,7 +103,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         })
         // The facts are optional: a document whose worker hung here is opened again when used.
         .catch(() => ({}));
-      return { id, pageCount: copy.proxy.numPages, ...facts };
+      const fingerprint = fingerprintOf(copy.proxy);
+      return {
+        id,
+        pageCount: copy.proxy.numPages,
+        ...facts,
+        ...(fingerprint === undefined ? {} : { fingerprint }),
+      };
     },
 
     pageSize(id: number, pageNumber: number): Promise<PdfPageSize> {
@@ -224,6 +240,66 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         },
         'reading',
       );
+    },
+
+    outline(id: number): Promise<readonly PdfOutlineEntry[]> {
+      return copies
+        .withDocument(id, (copy, ms) =>
+          slots.limited(copy.slot, copy.proxy.getOutline(), { what: 'reading the outline', ms }),
+        )
+        .then(
+          (nodes) => outlineEntries(nodes),
+          // An outline that cannot be read is no outline: the book still reads.
+          () => [],
+        );
+    },
+
+    resolveDestination(
+      id: number,
+      destination: PdfDestination,
+    ): Promise<ResolvedDestination | undefined> {
+      return copies
+        .withDocument(id, (copy, ms) =>
+          resolveDestination(destination, {
+            pageCount: copy.proxy.numPages,
+            destination: (name) =>
+              slots.limited(copy.slot, copy.proxy.getDestination(name), {
+                what: 'finding a named destination',
+                ms,
+              }),
+            pageIndex: (ref) =>
+              slots.limited(copy.slot, copy.proxy.getPageIndex(ref), {
+                what: 'finding the page of a destination',
+                ms,
+              }),
+            shownPage: (pageNumber) =>
+              copies.withPage(id, pageNumber, (page) => page.getViewport({ scale: 1 }), 'size'),
+          }),
+        )
+        .catch(() => undefined);
+    },
+
+    pageLinks(id: number, pageNumber: number): Promise<readonly PdfPageLink[]> {
+      return copies.withPage(
+        id,
+        pageNumber,
+        async (page, copy, ms) => {
+          const annotations = await slots.limited(
+            copy.slot,
+            page.getAnnotations({ intent: 'display' }),
+            { what: `reading the links of page ${pageNumber}`, ms },
+          );
+          return pageLinksOf(
+            annotations,
+            page.getViewport({ scale: 1 }),
+            pageNumber,
+            copy.proxy.numPages,
+          );
+        },
+        'links',
+      )
+        // Links that cannot be read leave the page as it is drawn.
+        .catch(() => []);
     },
 
     releasePage(id: number, pageNumber: number): void {
