@@ -2,6 +2,7 @@ import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-render
 import { PageTextLayer } from '../../platform/text-layer/page-text-layer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
+import { PageLinkLayer } from './link-layer';
 import { contains, type RenderPlan } from './render-plan';
 import type { QueuedPage, RenderingState, RenderNeed } from './render-queue';
 
@@ -31,7 +32,7 @@ interface Bitmap {
 export interface PageViewOptions {
   readonly pageNumber: number;
   readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage'> &
-    Partial<Pick<RendererDocument, 'renderTextLayer'>>;
+    Partial<Pick<RendererDocument, 'renderTextLayer' | 'pageLinks' | 'resolveDestination'>>;
   /** Lays the page's text over its drawing once the page has a bitmap (and the document has text to give); true when absent. */
   readonly textLayer?: boolean;
   /**
@@ -83,6 +84,8 @@ export class PageView implements QueuedPage {
   /** The text layer, laid out once and scaled with the page as a whole. */
   #text: PageTextLayer | undefined;
   #textPending: (() => void) | undefined;
+  /** The page's links, made with its text and dropped with it. */
+  #links: PageLinkLayer | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -315,6 +318,7 @@ export class PageView implements QueuedPage {
 
   /** Lays the text out at the page's scale of now; later zooms scale it. */
   #layText(): void {
+    this.#layLinks();
     const { document } = this.#options;
     const layText = document.renderTextLayer?.bind(document);
     if (this.#text || this.#options.textLayer === false || !layText) return;
@@ -329,7 +333,23 @@ export class PageView implements QueuedPage {
     });
   }
 
+  #layLinks(): void {
+    const { document } = this.#options;
+    const { pageLinks, resolveDestination } = document;
+    if (this.#links || !pageLinks || !resolveDestination) return;
+    this.#links = new PageLinkLayer({
+      pageNumber: this.pageNumber,
+      source: {
+        pageLinks: (pageNumber) => pageLinks.call(document, pageNumber),
+        resolveDestination: (destination) => resolveDestination.call(document, destination),
+      },
+      place: (element) => this.element.append(element),
+    });
+  }
+
   #dropText(): void {
+    this.#links?.release();
+    this.#links = undefined;
     this.#textPending?.();
     this.#textPending = undefined;
     const text = this.#text;

@@ -5,6 +5,7 @@ import { createPlatformLifecycle } from '../../platform/lifecycle';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { TEXT_LAYER_STYLES } from '../../platform/text-layer/text-layer-styles';
+import { LINK_LAYER_STYLES } from './link-layer';
 import { SPINNER_CLASS } from './page-view';
 import type { PageViewController } from './page-view-controller';
 import { READER_REPORT_HINT } from '../report-hint';
@@ -91,6 +92,7 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
     >
       <GlobalStyles styles={spinnerStyles} />
       <GlobalStyles styles={TEXT_LAYER_STYLES} />
+      <GlobalStyles styles={LINK_LAYER_STYLES} />
       <div ref={contentRef} style={{ position: 'relative' }} />
     </div>
   );
