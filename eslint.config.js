@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import * as espree from 'espree';
+import boundaries from './scripts/lint/boundaries.mjs';
 
 /**
  * Import paths of test-only modules: a test-support folder, or a test file. No slash in them:
@@ -11,6 +12,18 @@ import * as espree from 'espree';
 const TEST_SUPPORT = String.raw`(^|[^\w-])test-support([^\w-]|$)`;
 const TEST_FILE = String.raw`\.test(\.[cm]?[jt]sx?)?$`;
 const TEST_ONLY = 'Test-only module: production code must not import test helpers or tests.';
+
+/** The folders that know pages: the app's shell, navigation, the shell's screens, the reader. */
+const PAGES = ['src/app/', 'src/navigation/', 'src/screens/', 'src/pdf/'];
+/** The vendors' SDKs: a scope ("@scope/") or a package with its paths. */
+const VENDOR_SDKS = [
+  '@capacitor/',
+  '@capacitor-community/',
+  '@capacitor-firebase/',
+  '@sentry/',
+  'firebase',
+  'pdfjs-dist',
+];
 
 export default tseslint.config(
   {
@@ -52,6 +65,55 @@ export default tseslint.config(
           selector: `ImportExpression > Literal.source[value=/${pattern}/]`,
           message: TEST_ONLY,
         })),
+      ],
+    },
+  },
+  {
+    // The layers of the app's own code, and the vendors' SDKs behind the platform's adapters;
+    // tests and their helpers may reach across (their cases in scripts/lint/boundaries.test.ts).
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/test-support/**'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/vendor-sdks': [
+        'error',
+        {
+          packages: VENDOR_SDKS,
+          allowedIn: ['src/platform/'],
+          message: 'Vendor SDK: call it through an adapter of src/platform/',
+        },
+      ],
+      'boundaries/layers': [
+        'error',
+        {
+          layers: [
+            {
+              from: 'src/platform/',
+              notTo: PAGES,
+              message: 'Layers: a platform adapter knows no screen or page',
+            },
+            {
+              from: 'src/lib/',
+              onlyTo: ['src/lib/'],
+              message: 'Layers: src/lib/ imports nothing of the app',
+            },
+            {
+              from: 'src/config/',
+              notTo: PAGES,
+              message: 'Layers: the records know no page',
+            },
+            {
+              from: 'src/pdf/',
+              notTo: ['src/screens/'],
+              message: "Layers: the reader does not import the shell's screens",
+            },
+            {
+              from: 'src/screens/',
+              notTo: ['src/pdf/'],
+              message: "Layers: the shell's screens do not import the reader",
+            },
+          ],
+        },
       ],
     },
   },

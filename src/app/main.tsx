@@ -1,5 +1,4 @@
 import './polyfills';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot } from 'react-dom/client';
 import { AdsManager, type Ads } from '../ads/ads-manager';
 import { deployment } from '../config/deployment';
@@ -17,6 +16,7 @@ import { flurryPluginFor } from '../platform/flurry';
 import { capacitorOrientation } from '../platform/orientation';
 import { capacitorPreferences } from '../platform/preferences';
 import { reviewSheetFor } from '../platform/review';
+import { capacitorSplashScreen } from '../platform/splash-screen';
 import { capacitorStatusBar } from '../platform/status-bar';
 import { platformUrlLauncher } from '../platform/url-launcher';
 import { RatingController } from '../rating/rating-controller';
@@ -111,7 +111,7 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
     />,
   );
   // The launch screen has stayed up through consent and ad start-up; the app is there now.
-  void SplashScreen.hide().catch(() => undefined);
+  void capacitorSplashScreen.hide();
   whenIdle(() => void preloadReader().catch(() => undefined));
 }
 

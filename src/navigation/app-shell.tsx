@@ -6,6 +6,7 @@ import { ErrorBoundary } from '../lib/error-boundary';
 import { reportError } from '../telemetry/error-reporter';
 import type { BackButtonAdapter } from '../platform/back-button';
 import { HistorySync } from './history-sync';
+import { KeptStack, sessionStackStorage } from './kept-stack';
 import type { NavigationHub } from './navigation-hub';
 import { Navigator } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -20,22 +21,31 @@ interface Props {
   /** In order: the media observer, the error-reporting observer, the navigation-event observer. */
   readonly observers: readonly RouteObserver[];
   readonly backButton: BackButtonAdapter;
-  /** The address the app was opened at ("#/about"), opened above the start page. */
+  /**
+   * The address the app was opened at ("#/about"), opened above the start page; after a reload
+   * of the same pages, the pages that were below it come back too.
+   */
   readonly initialHash: string;
+  /** Where the stack is kept across reloads; the window's session storage when absent. */
+  readonly keptStack?: KeptStack;
 }
 
-function createNavigator(props: Props, history: HistorySync): Navigator {
-  const navigator = new Navigator(routeFactory(props.config), [...props.observers, history]);
-  navigator.pushNamed(props.config.startPath);
+function createNavigator(props: Props, history: HistorySync, kept: KeptStack): Navigator {
+  const navigator = new Navigator(routeFactory(props.config), [...props.observers, history, kept]);
+  const { startPath } = props.config;
+  navigator.pushNamed(startPath);
   const opened = decodeURIComponent(props.initialHash.replace(/^#/, ''));
-  if (opened !== '' && opened !== props.config.startPath) navigator.pushNamed(opened);
+  for (const name of kept.pagesFor(opened, startPath)) navigator.pushNamed(name);
+  kept.attach(navigator);
   return navigator;
 }
 
 /** The application shell: the route stack with every page kept, popups above the top page. */
 export function AppShell(props: Props) {
   const [history] = useState(() => new HistorySync());
-  const [navigator] = useState(() => createNavigator(props, history));
+  const [navigator] = useState(() =>
+    createNavigator(props, history, props.keptStack ?? new KeptStack(sessionStackStorage())),
+  );
   const { routes, closing } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useEffect(() => history.attach(navigator, window), [history, navigator]);

@@ -7,8 +7,8 @@ import { ReportingService, type MinimumIntervalTarget } from './reporting-servic
 import { FakeClock } from '../test-support/fake-clock';
 import { createNativeHttpClient, type NativeHttpPort } from '../platform/native-http';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
-import { FakeLifecycle } from './test-support/fake-lifecycle';
-import { createNodeHttpsClient } from './test-support/node-https-client';
+import { FakeLifecycle } from '../platform/test-support/fake-lifecycle';
+import { createNodeHttpsClient } from '../platform/test-support/node-https-client';
 import {
   type ScriptedAnswer,
   type ScriptedHttpsServer,
@@ -523,14 +523,11 @@ describe('re-ping timer', () => {
   test('dispose stops the timer, the lifecycle observer and the splash-delay stream', async () => {
     const harness = start();
     await harness.clock.untilArmings(1);
-    expect(ReportingService.instance).toBe(harness.service);
-
     harness.service.dispose();
 
     expect(harness.clock.pendingDelays).toEqual([]);
     expect(harness.lifecycle.listenerCount).toBe(0);
     expect(harness.service.splashDelays.isClosed).toBe(true);
-    expect(ReportingService.instance).toBeUndefined();
     await harness.service.ping();
     expect(server.requests).toHaveLength(1);
   });
@@ -744,7 +741,6 @@ describe('disabled reporting', () => {
     expect(disabled.clock.pendingDelays).toEqual([]);
     expect(disabled.service.isNetworkAllowed('admob')).toBe(true);
     expect(enabled.service.isNetworkAllowed('admob')).toBe(false);
-    expect(ReportingService.instance).toBe(enabled.service);
   });
 });
 

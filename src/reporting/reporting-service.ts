@@ -36,16 +36,10 @@ export const REPING_INTERVAL_MS = 1_800_000;
  * The client of the platform's reporting endpoint. It pings at start, every 30 minutes and
  * on every return to the foreground, applies what the answer says (ads on or off,
  * interstitial pacing, a splash delay), and sends a signed event for each interstitial
- * shown. Nothing here throws to callers: failures go to the developer log.
+ * shown. Nothing here throws to callers: failures go to the developer log. The advertising
+ * start-up makes the process's one instance and passes it to those that report through it.
  */
 export class ReportingService {
-  /** The process-wide instance: the one created last, until it is disposed. */
-  static get instance(): ReportingService | undefined {
-    return ReportingService.#current;
-  }
-
-  static #current: ReportingService | undefined;
-
   readonly #interstitialManager: MinimumIntervalTarget;
   readonly #settings: ReportingSettings;
   readonly #http: HttpClient;
@@ -72,7 +66,6 @@ export class ReportingService {
     this.#http = deps.http ?? platformHttpClient();
     this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
-    ReportingService.#current = this;
     try {
       const lifecycle = deps.lifecycle ?? createPlatformLifecycle();
       this.#stopLifecycle = lifecycle.onChange((state) => this.onLifecycleChanged(state));
@@ -181,7 +174,6 @@ export class ReportingService {
       devLog(error);
     }
     this.#splashDelays.close();
-    if (ReportingService.#current === this) ReportingService.#current = undefined;
   }
 
   #takeLaunchFlag(): boolean {

@@ -4,6 +4,7 @@ import { content } from './support/app';
 import { E2E_PORT } from './support/build-env';
 import { chromium110, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
 import { findTour } from './engines/find-tour';
+import { placeTour } from './engines/place-tour';
 import { tourTheApp } from './engines/tour';
 import { laterWord, pageTextsOf } from './support/book-text';
 
@@ -58,6 +59,24 @@ for (const engine of engines) {
         word,
         counts,
       });
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+// The oldest engines: an Android 7 phone's and an iOS 16 phone's.
+for (const engine of [chromium110, wpeWebKit]) {
+  test(`on ${engine.name}: a book reopens where it was left, and after a reload`, async () => {
+    test.setTimeout(120_000);
+    const book = content.books.find((candidate) => candidate.pages.count >= 14)!;
+    const session = await engine.start();
+    try {
+      await placeTour(session, {
+        address: `http://127.0.0.1:${E2E_PORT}/?previewAds=none`,
+        book: { title: book.title, path: book.path, pageCount: book.pages.count },
+      });
+      expect(await session.uncaughtErrors()).toEqual([]);
     } finally {
       await session.close();
     }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
-import { laterWord, pageTextsOf } from './support/book-text';
+import { laterWord, occurrences, pageTextsOf } from './support/book-text';
 import { currentMarkInView } from './engines/find-tour';
 
 const book = content.books.find((candidate) => candidate.pages.count === 24)!;
@@ -179,4 +179,34 @@ test('zoomed in, the view moves sideways to the match and its marks follow the z
     true,
   );
   expect(lefts.size).toBeGreaterThan(1);
+});
+
+test.describe('a find starts from the page the label names', () => {
+  for (const candidate of content.books.filter((b) => b.pages.count > 1)) {
+    test(`on ${candidate.title}, just opened`, async ({ page }) => {
+      const texts = await pageTextsOf(candidate);
+      const onFirst = [...new Set(texts[0]!.replace(/-\n/g, '').match(/\b[A-Za-z]{5,}\b/g) ?? [])];
+      // A word of page 1 that a later page has too: a search from the wrong page finds that one.
+      const word = onFirst.find((w) =>
+        occurrences(texts, w)
+          .slice(1)
+          .some((count) => count > 0),
+      );
+      test.skip(word === undefined, 'page 1 shares no word with a later page');
+      await openApp(page, candidate.path, { previewAds: 'none' });
+      const label = page
+        .getByRole('navigation', { name: 'Page navigation' })
+        .getByRole('button')
+        .nth(1);
+      await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
+        'data-render-state',
+        'sharp',
+      );
+      await expect(label).toHaveText(`page 1 of ${candidate.pages.count}`);
+      await page.getByRole('button', { name: 'Find in book' }).click();
+      await page.keyboard.type(word!);
+      await expect(page.getByText(/^1 of \d+$/)).toBeVisible();
+      await expect(label).toHaveText(`page 1 of ${candidate.pages.count}`);
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { content, openApp } from './support/app';
+import { darkPixels } from './support/ink';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const reader = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
@@ -27,20 +28,13 @@ async function visitOnce(page: Page, address?: string): Promise<void> {
 }
 
 /** How many pixels of the page's first canvas differ from plain white. */
-function inkedPixels(page: Page, pageNumber: number): Promise<number> {
-  return reader(page)
+async function inkedPixels(page: Page, pageNumber: number): Promise<number> {
+  const canvas = reader(page)
     .getByRole('img', { name: `Page ${pageNumber}`, exact: true })
     .locator('canvas')
-    .first()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      if (canvas.width === 0 || canvas.height === 0) return 0;
-      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      let inked = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i]! < 250 || data[i + 1]! < 250 || data[i + 2]! < 250) inked += 1;
-      }
-      return inked;
-    });
+    .first();
+  // Anything short of white: the three channels add up to less than 3 × 250.
+  return (await canvas.evaluate(darkPixels, { darkerThan: 750 })).dark;
 }
 
 const TYPES: Record<string, string> = {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { themeFor } from '../../scripts/samples/themes.mjs';
 import { content, openApp } from './support/app';
+import { darkPixels } from './support/ink';
 
 const field = content.books.find((book) => book.pages.size === 'A5' && book.pages.count >= 20)!;
 const longest = content.books.reduce((a, b) => (a.pages.count > b.pages.count ? a : b));
@@ -30,11 +31,8 @@ async function wordOnFirstPage(page: Page, title: string): Promise<string> {
   return found!;
 }
 
-/**
- * Where `word` lies on screen in page 1's text layer, and how much of that box the bitmap
- * under it inks: text laid out over the drawing covers dark pixels.
- */
-function wordFacts(page: Page, word: string) {
+/** Where `word` lies on screen in page 1's text layer, and on its canvas. */
+function wordBox(page: Page, word: string) {
   return page.locator('[data-page-number="1"]').evaluate((element, target) => {
     const walker = document.createTreeWalker(
       element.querySelector('.textLayer')!,
@@ -49,19 +47,14 @@ function wordFacts(page: Page, word: string) {
       const box = range.getBoundingClientRect();
       const page = element.getBoundingClientRect();
       const canvas = element.querySelector('canvas')!;
-      const context = canvas.getContext('2d')!;
       const sx = canvas.width / page.width;
       const sy = canvas.height / page.height;
-      const pixels = context.getImageData(
-        Math.round((box.left - page.left) * sx),
-        Math.round((box.top - page.top) * sy),
-        Math.max(1, Math.round(box.width * sx)),
-        Math.max(1, Math.round(box.height * sy)),
-      ).data;
-      let dark = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i]! + pixels[i + 1]! + pixels[i + 2]! < 600) dark += 1;
-      }
+      const region = {
+        x: Math.round((box.left - page.left) * sx),
+        y: Math.round((box.top - page.top) * sy),
+        width: Math.max(1, Math.round(box.width * sx)),
+        height: Math.max(1, Math.round(box.height * sy)),
+      };
       return {
         x: box.left + box.width / 2,
         y: box.top + box.height / 2,
@@ -72,25 +65,33 @@ function wordFacts(page: Page, word: string) {
           box.width / page.width,
           box.height / page.height,
         ],
-        inkShare: dark / (pixels.length / 4),
+        region,
       };
     }
     throw new Error(`${target} is not in the text layer`);
   }, word);
 }
 
-const blankShare = (page: Page) =>
-  page.locator('[data-page-number="1"]').evaluate((element) => {
-    // The page's left margin, where nothing is printed.
-    const canvas = element.querySelector('canvas')!;
-    const data = canvas
-      .getContext('2d')!
-      .getImageData(2, Math.round(canvas.height / 2), 6, 40).data;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i]! + data[i + 1]! + data[i + 2]! < 600) dark += 1;
-    return dark / (data.length / 4);
-  });
+/**
+ * Where `word` lies on screen in page 1's text layer, and how much of that box the bitmap
+ * under it inks: text laid out over the drawing covers dark pixels.
+ */
+async function wordFacts(page: Page, word: string) {
+  const { region, ...facts } = await wordBox(page, word);
+  const ink = await firstCanvas(page).evaluate(darkPixels, { region });
+  return { ...facts, inkShare: ink.dark / ink.total };
+}
+
+const firstCanvas = (page: Page) => page.locator('[data-page-number="1"] canvas').first();
+
+/** How much of page 1's left margin, where nothing is printed, the drawing inks. */
+async function blankShare(page: Page) {
+  const canvas = firstCanvas(page);
+  const height = await canvas.evaluate((element: HTMLCanvasElement) => element.height);
+  const region = { x: 2, y: Math.round(height / 2), width: 6, height: 40 };
+  const ink = await canvas.evaluate(darkPixels, { region });
+  return ink.dark / ink.total;
+}
 
 test("page 1's words are text over their drawing: found, selectable, and in place after a zoom", async ({
   page,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { pdfOfPageCount } from '../../src/pdf/test-support/fixtures';
 import { expect, test } from './support/test';
 import { content, openApp } from './support/app';
+import { darkPixels } from './support/ink';
 
 const bookWithPages = (count: number) => content.books.find((book) => book.pages.count === count)!;
 const field = content.books.find((book) => book.pages.size === 'A5' && book.pages.count >= 20)!;
@@ -107,15 +108,13 @@ test('the first page is really drawn: its canvas holds dark pixels', async ({ pa
   await openBook(page, field);
   const first = page.locator('[data-page-number="1"]');
   await expect(first).toHaveAttribute('data-render-state', 'sharp');
-  const facts = await first.evaluate((element) => {
-    const canvas = element.querySelector('canvas')!;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i]! + data[i + 1]! + data[i + 2]! < 300) dark += 1;
-    return { dark, width: canvas.width, cssWidth: element.clientWidth, ratio: devicePixelRatio };
-  });
-  expect(facts.dark).toBeGreaterThan(0);
+  const facts = await first.evaluate((element) => ({
+    width: element.querySelector('canvas')!.width,
+    cssWidth: element.clientWidth,
+    ratio: devicePixelRatio,
+  }));
+  const ink = await first.locator('canvas').first().evaluate(darkPixels, { darkerThan: 300 });
+  expect(ink.dark).toBeGreaterThan(0);
   expect(facts.width).toBe(Math.ceil(facts.cssWidth * facts.ratio));
 });
 

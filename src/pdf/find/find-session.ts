@@ -1,6 +1,6 @@
 import { equals } from '../../lib/equals';
 import { reportError, stackOf } from '../../telemetry/error-reporter';
-import { SearchBarState } from '../../screens/search/search-bar-state';
+import { SearchBarState } from '../../navigation/search-bar-state';
 import type { PageViewController } from '../viewer/page-view-controller';
 import {
   BookSearch,
@@ -39,6 +39,7 @@ export class FindSession {
   /** Text layers the view has laid out, by page: the ones that can carry marks. */
   readonly #layers = new Map<number, HTMLElement>();
   #controller: PageViewController | undefined;
+  #currentPage: () => number = () => this.#controller?.currentPageNumber ?? 1;
   #markedQuery = '';
   #markedCurrent: MatchRef | undefined;
   /** A match moved to before its page's text was laid out: it is placed once the text is. */
@@ -52,9 +53,13 @@ export class FindSession {
     this.search.subscribe((state) => this.#onSearch(state));
   }
 
-  /** Binds the page view; the returned function unbinds it and ends the search. */
-  attach(controller: PageViewController): () => void {
+  /**
+   * Binds the page view; the returned function unbinds it and ends the search. A search starts
+   * from `currentPage`, the page the reader is on as the label names it.
+   */
+  attach(controller: PageViewController, currentPage?: () => number): () => void {
     this.#controller = controller;
+    if (currentPage) this.#currentPage = currentPage;
     const stop = controller.addTextLayerListener((page, layer) => this.#onLayer(page, layer));
     return () => {
       stop();
@@ -69,7 +74,7 @@ export class FindSession {
 
   /** Searches from the page the reader is on. */
   type(query: string): void {
-    void this.search.find(query, this.#controller?.currentPageNumber ?? 1);
+    void this.search.find(query, this.#currentPage());
   }
 
   next(): void {

@@ -51,7 +51,12 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
 
   const viewerFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
     <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
-      <PdfViewerPage activity={viewerActivity} document={document} ownsDocument={false} />
+      <PdfViewerPage
+        activity={viewerActivity}
+        document={document}
+        ownsDocument={false}
+        {...(services.places ? { places: services.places } : {})}
+      />
     </LentDocument>
   );
 

@@ -17,7 +17,14 @@ import {
 } from './layout';
 import { PageSizes } from './page-sizes';
 import { PageView } from './page-view';
-import type { PagePart, PageViewController, PageViewPort } from './page-view-controller';
+import type {
+  PagePart,
+  PageViewController,
+  PageViewPort,
+  ReadingPlace,
+} from './page-view-controller';
+import { destinationViewport, placeOf, viewportOf, wholeInView } from './places';
+import type { ResolvedDestination } from '../../platform/pdf-renderer';
 import { revealTarget } from './reveal';
 import { planRender } from './render-plan';
 import { pagesToRelease, RenderQueue, STALL_AFTER_MS } from './render-queue';
@@ -63,6 +70,13 @@ export interface ContinuousPageViewOptions {
    * holding the queue, and on return the pages in view are drawn again where they need it.
    */
   readonly activity?: AppActivity;
+  /** Where the view opens: a book's kept place; the top of page 1 when absent. */
+  readonly initialPlace?: ReadingPlace;
+  /**
+   * The page the reader is on, as the label names it; the view's own rule (the page with the
+   * largest visible area) when absent. A place is kept relative to it.
+   */
+  readonly currentPage?: () => number;
 }
 
 interface Animation {
@@ -158,17 +172,62 @@ export class ContinuousPageView implements PageViewPort {
     return this.#zoom;
   }
 
-  /** Lays the document out once its first page's size is known, and shows it from the top. */
+  /**
+   * Lays the document out once its first page's size is known, and shows it at its initial
+   * place (from the top when it has none): the first pages drawn are those of that place.
+   */
   async start(): Promise<void> {
     const sizes = await this.#sizes.loadFirst();
     if (this.#destroyed) return;
     this.#listen();
-    this.#viewWidth = this.#options.container.clientWidth;
+    const container = this.#options.container;
+    this.#viewWidth = container.clientWidth;
     this.#layout = layoutPages(sizes, this.#viewWidth);
+    const initial = this.#options.initialPlace;
+    const at = initial
+      ? viewportOf(this.#layout, initial, container.clientWidth, container.clientHeight)
+      : undefined;
+    if (at) this.#zoom = at.zoom;
     this.#sizeContent();
-    this.#options.container.scrollTo(0, 0);
+    container.scrollTo(at?.x ?? 0, at?.y ?? 0);
+    this.#lastY = container.scrollTop;
+    this.#motion.scrolledItselfTo(container.scrollLeft, container.scrollTop);
     this.#cleanups.push(this.#options.controller.attach(this));
     this.#update();
+  }
+
+  get place(): ReadingPlace | undefined {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return undefined;
+    // Once the page is taken off the screen its scroll offsets read 0: the place is where the
+    // view was last seen.
+    const reported = this.#reported;
+    const viewport =
+      this.#options.container.isConnected || !reported
+        ? this.#viewport()
+        : { ...this.#viewport(), ...reported };
+    const page = this.#options.currentPage?.() ?? currentPageNumber(layout, viewport);
+    return placeOf(layout, viewport, Math.min(Math.max(1, page), layout.pages.length));
+  }
+
+  showPlace(place: ReadingPlace): void {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return;
+    this.#stopAnimation();
+    const { width, height } = this.#viewport();
+    this.#setViewport(viewportOf(layout, place, width, height));
+  }
+
+  /** Whether the page lies wholly in view. */
+  showsWholePage(pageNumber: number): boolean {
+    return this.#layout ? wholeInView(this.#layout, this.#viewport(), pageNumber) : false;
+  }
+
+  goToDestination(destination: ResolvedDestination): Promise<void> {
+    const layout = this.#layout;
+    if (!layout || this.#destroyed) return Promise.resolve();
+    const from = this.#viewport();
+    return this.#moveTo(destinationViewport(layout, destination, from), destination.pageNumber);
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -190,12 +249,18 @@ export class ContinuousPageView implements PageViewPort {
   reveal(pageNumber: number, part: PagePart): Promise<void> {
     const layout = this.#layout;
     if (!layout || this.#destroyed) return Promise.resolve();
+    return this.#moveTo(revealTarget(layout, this.#viewport(), pageNumber, part), pageNumber);
+  }
+
+  /** Moves to a viewport: animated when near, at once when far; settles when it has. */
+  #moveTo(to: Viewport, pageNumber: number): Promise<void> {
     const from = this.#viewport();
-    const to = revealTarget(layout, from, pageNumber, part);
-    if (to.x === from.x && to.y === from.y) return Promise.resolve();
+    if (to.x === from.x && to.y === from.y && to.zoom === from.zoom) return Promise.resolve();
     this.#stopAnimation();
     // A far move jumps: animating it would draw every page passed on the way for nothing.
-    if (Math.abs(to.y - from.y) > 2 * from.height || Math.abs(to.x - from.x) > 2 * from.width) {
+    const far = (a: number, b: number, room: number) =>
+      Math.abs(b / to.zoom - a / from.zoom) * from.zoom > 2 * room;
+    if (far(from.y, to.y, from.height) || far(from.x, to.x, from.width)) {
       this.#setViewport(to);
       // A jump ends as it is made: where it lands is drawn sharp at once, and the page's text,
       // which the move was for, is laid out while it is drawn.
@@ -417,6 +482,9 @@ export class ContinuousPageView implements PageViewPort {
     const container = this.#options.container;
     if (newRect) container.scrollTop = (newRect.y + fraction * newRect.height) * viewport.zoom;
     if (old.width > 0) container.scrollLeft = viewport.x * (next.width / old.width);
+    // The pages moved under the view even where its offsets did not: which page is current
+    // may have changed with them.
+    this.#reported = undefined;
     this.#update();
   }
 

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useNavigator } from '../../navigation/contexts';
 import type { ContentsSession } from '../contents/contents-session';
 import type { FindSession } from '../find/find-session';
+import type { BookIdentity, ReadingPlaces } from '../place/reading-places';
+import { useKeptPlace } from '../place/use-kept-place';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import { BackToPlaceSnack } from './back-to-place-snack';
 import type { ViewedDocument } from './continuous-page-view';
@@ -30,16 +32,32 @@ export function DocumentViewer({
   document,
   find,
   contents,
+  book,
+  places,
 }: {
   readonly document: ViewedDocument;
   /** Find in the book, bound to the page view while the viewer is shown. */
   readonly find?: FindSession;
+  /** Which book this is, for its kept place. */
+  readonly book?: BookIdentity;
+  /** Where books were left: the view opens at the book's place and keeps it as it moves. */
+  readonly places?: ReadingPlaces;
   /** The book's contents, bound to the page navigator; read once the first page is shown. */
   readonly contents?: ContentsSession;
 }) {
-  const [controller] = useState(() => new DocumentViewController(document));
+  const [controller] = useState(
+    () =>
+      new DocumentViewController(
+        document,
+        book && places ? places.placeOf(book, document.pageCount) : undefined,
+      ),
+  );
   useEffect(() => () => controller.close(), [controller]);
-  useEffect(() => find?.attach(controller.navigator.pageViewController), [find, controller]);
+  useEffect(
+    () =>
+      find?.attach(controller.navigator.pageViewController, () => controller.navigator.currentPage),
+    [find, controller],
+  );
   useEffect(() => contents?.attach(controller.navigator), [contents, controller]);
   // The viewer follows only loading and ready; the page number is the navigation bar's own.
   const ready = useSyncExternalStore(
@@ -47,6 +65,7 @@ export function DocumentViewer({
     () => controller.state.kind === 'DocumentViewReady',
   );
   const navigator = useNavigator();
+  useKeptPlace(ready ? controller.navigator : undefined, book, places);
   const handlers = useMemo(() => {
     const pages = controller.navigator;
     return {
@@ -85,7 +104,12 @@ export function DocumentViewer({
   }
   return (
     <div ref={body} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <PdfPageView document={document} controller={controller.navigator.pageViewController} />
+      <PdfPageView
+        document={document}
+        controller={controller.navigator.pageViewController}
+        initialPlace={controller.initialPlace}
+        currentPage={() => controller.navigator.currentPage}
+      />
       <PageNavigationBar controller={controller} pageCount={document.pageCount} {...handlers} />
       <BackToPlaceSnack
         pageNumber={wayBack?.pageNumber}

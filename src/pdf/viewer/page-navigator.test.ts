@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { DocumentViewController, type DocumentViewState } from './document-view-controller';
-import type { PageViewPort } from './page-view-controller';
+import type { PageNavigator } from './page-navigator';
+import type { ResolvedDestination } from '../../platform/pdf-renderer';
+import type { PageViewPort, ReadingPlace } from './page-view-controller';
 
 /**
  * A page view whose movements the test plays out: each `goToPage` starts a movement that the
@@ -8,6 +10,8 @@ import type { PageViewPort } from './page-view-controller';
  */
 class ScriptedView implements PageViewPort {
   currentPageNumber = 1;
+  /** The pages wholly in view. */
+  whole = new Set<number>();
   readonly moves: number[] = [];
   readonly #ends: Array<() => void> = [];
 
@@ -21,9 +25,18 @@ class ScriptedView implements PageViewPort {
     return new Promise((resolve) => this.#ends.push(resolve));
   }
 
-  /** The view shows `page` (a step of a movement, or the user scrolling). */
-  show(page: number): void {
+  goToDestination(destination: ResolvedDestination): Promise<void> {
+    return this.goToPage(destination.pageNumber);
+  }
+
+  showsWholePage(pageNumber: number): boolean {
+    return this.whole.has(pageNumber);
+  }
+
+  /** The view shows `page` (a step of a movement, or the user scrolling), and `whole` wholly. */
+  show(page: number, whole: readonly number[] = []): void {
     this.currentPageNumber = page;
+    this.whole = new Set(whole);
     this.controller.navigator.pageViewController.notifyChanged();
   }
 
@@ -35,8 +48,8 @@ class ScriptedView implements PageViewPort {
   }
 }
 
-function open(pageCount: number) {
-  const controller = new DocumentViewController({ pageCount });
+function open(pageCount: number, initialPlace?: Promise<ReadingPlace | undefined>) {
+  const controller = new DocumentViewController({ pageCount }, initialPlace);
   const states: DocumentViewState[] = [controller.state];
   controller.subscribe((state) => states.push(state));
   const view = new ScriptedView(pageCount, controller);
@@ -141,7 +154,48 @@ describe('the page navigator', () => {
     expect(pagesShown()).toEqual([1, 9]);
   });
 
-  test('reopening a document starts again at page 1', () => {
+  test.each([
+    ['going to a page', (navigator: PageNavigator) => navigator.goToPage(9)],
+    [
+      'going to a destination',
+      (navigator: PageNavigator) => navigator.goToDestination({ pageNumber: 9, top: 0.5 }),
+    ],
+  ])('after %s the target stays the current page while it is wholly in view', async (_, move) => {
+    const { view, navigator, pagesShown } = open(10);
+    const done = move(navigator);
+    // At the end of the book the page below shows more, and is the view's own pick.
+    view.show(10, [9, 10]);
+    await view.endMovement();
+    await done;
+    expect(pagesShown()).toEqual([1, 9]);
+    view.show(10, [9, 10]);
+    expect(pagesShown()).toEqual([1, 9]);
+    // Once it is no longer wholly in view, the label follows the view again.
+    view.show(10, [10]);
+    expect(pagesShown()).toEqual([1, 9, 10]);
+  });
+
+  test('a book with a kept place opens there, once the place is known', async () => {
+    let found: (place: ReadingPlace | undefined) => void = () => undefined;
+    const { controller, view, pagesShown } = open(40, new Promise((resolve) => (found = resolve)));
+    expect(controller.state).toEqual({ kind: 'DocumentViewLoading' });
+    found({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
+    await Promise.resolve();
+    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 31 });
+    expect(controller.initialPlace).toEqual({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
+    view.show(32, [32]);
+    expect(pagesShown()).toEqual([31, 32]);
+  });
+
+  test('a kept place that cannot be read opens the book at page 1', async () => {
+    const { controller } = open(40, Promise.reject(new Error('store unreadable')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
+    expect(controller.initialPlace).toBeUndefined();
+  });
+
+  test('without a kept place, reopening a document starts again at page 1', () => {
     const first = open(12);
     first.view.show(6);
     first.controller.close();

@@ -17,6 +17,11 @@ export class PageNavigator {
   #following = true;
   #pageNumbers: number[] = [];
   #movement = 0;
+  /**
+   * The page a move or a kept place went to: it stays the current page while it is wholly in
+   * view, whichever page shows more beside it.
+   */
+  #held: number | undefined;
   #stopListening: (() => void) | undefined;
   readonly #owner: PageNavigatorOwner;
   readonly #pageCount: number;
@@ -38,13 +43,19 @@ export class PageNavigator {
     return this.#pageNumbers;
   }
 
-  start(): void {
+  /** Announces the page the reader opens at (page 1, or a kept place's) and follows the view. */
+  start(initialPage = 1): void {
+    this.#currentPage = Math.min(Math.max(1, initialPage), Math.max(1, this.#pageCount));
     this.#pageNumbers = Array.from({ length: this.#pageCount }, (_, i) => i + 1);
     this.#owner.announceReady(this.#currentPage);
     this.#stopListening?.();
+    this.#held = this.#currentPage;
     this.#stopListening = this.pageViewController.addListener(() => {
       if (!this.#following) return;
-      this.#currentPage = this.pageViewController.currentPageNumber;
+      const view = this.pageViewController;
+      if (this.#held !== undefined && view.showsWholePage(this.#held)) return;
+      this.#held = undefined;
+      this.#currentPage = view.currentPageNumber;
       this.#owner.announceReady(this.#currentPage);
     });
   }
@@ -81,6 +92,9 @@ export class PageNavigator {
   returnTo(place: ReadingPlace): void {
     ++this.#movement;
     this.#following = true;
+    this.#held = place.pageNumber;
+    this.#currentPage = place.pageNumber;
+    this.#owner.announceReady(place.pageNumber);
     this.pageViewController.showPlace(place);
   }
 
@@ -100,7 +114,12 @@ export class PageNavigator {
     if (settleOn === 'target') this.#owner.announceReady(pageNumber);
     await moveView();
     if (movement !== this.#movement) return;
-    if (settleOn === 'view') this.#currentPage = this.pageViewController.currentPageNumber;
+    // A move's target is where the reader went: it stays the current page while it is wholly
+    // in view, also where a page below it shows more (at the end of the book).
+    const view = this.pageViewController;
+    const whole = view.showsWholePage(pageNumber);
+    this.#held = whole ? pageNumber : undefined;
+    if (settleOn === 'view' && !whole) this.#currentPage = view.currentPageNumber;
     this.#owner.announceReady(this.#currentPage);
     this.#following = true;
   }

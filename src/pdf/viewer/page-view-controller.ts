@@ -35,6 +35,8 @@ export interface PageViewPort {
   readonly place?: ReadingPlace;
   /** Puts the view at a place at once, without animation. */
   showPlace?(place: ReadingPlace): void;
+  /** Whether the page lies wholly in view. */
+  showsWholePage?(pageNumber: number): boolean;
 }
 
 /** A rectangle of a page in fractions of its width and height (0 to 1). */
@@ -106,6 +108,10 @@ export class PageViewController {
 
   showPlace(place: ReadingPlace): void {
     this.#view?.showPlace?.(place);
+  }
+
+  showsWholePage(pageNumber: number): boolean {
+    return this.#view?.showsWholePage?.(pageNumber) ?? false;
   }
 
   get currentPageNumber(): number {

@@ -7,10 +7,8 @@ import { ContinuousPageView, type ViewedDocument } from './continuous-page-view'
 import { TEXT_LAYER_STYLES } from '../../platform/text-layer/text-layer-styles';
 import { LINK_LAYER_STYLES } from './link-layer';
 import { SPINNER_CLASS } from './page-view';
-import type { PageViewController } from './page-view-controller';
+import type { PageViewController, ReadingPlace } from './page-view-controller';
 import { READER_REPORT_HINT } from '../report-hint';
-
-/** Where a failure of the reader is reported from. */
 
 const spinnerStyles = {
   '@keyframes pdf-page-spin': { to: { transform: 'rotate(360deg)' } },
@@ -36,12 +34,23 @@ export const PAGE_VIEW_LABEL = 'Pages';
 interface Props {
   readonly document: ViewedDocument;
   readonly controller: PageViewController;
+  /** Where the view opens; read once, when it is first shown. */
+  readonly initialPlace?: ReadingPlace;
+  /** The page the reader is on, as the label names it. */
+  readonly currentPage?: () => number;
 }
 
 /** The continuous, zoomable view of a document's pages, bound to its controller. */
-export const PdfPageView = memo(function PdfPageView({ document, controller }: Props) {
+export const PdfPageView = memo(function PdfPageView({
+  document,
+  controller,
+  initialPlace,
+  currentPage,
+}: Props) {
   const containerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  // Both are read when the view starts; a later render does not move it.
+  const startRef = useRef({ initialPlace, currentPage });
 
   useEffect(() => {
     const container = containerRef.current;
@@ -58,6 +67,8 @@ export const PdfPageView = memo(function PdfPageView({ document, controller }: P
       document,
       controller,
       activity,
+      ...(startRef.current.initialPlace ? { initialPlace: startRef.current.initialPlace } : {}),
+      ...(startRef.current.currentPage ? { currentPage: startRef.current.currentPage } : {}),
       onRenderFailure: (pageNumber, error) => {
         // A failed page fails again each time it comes back into view: one report is enough.
         if (reported.has(pageNumber)) return;

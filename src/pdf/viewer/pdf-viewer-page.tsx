@@ -10,6 +10,7 @@ import { findInBookAction } from '../find/find-action';
 import { FindField } from '../find/find-field';
 import { FindSession } from '../find/find-session';
 import { shareDocumentAction } from '../share/share-document-action';
+import type { ReadingPlaces } from '../place/reading-places';
 import type { LoadedDocument } from '../source/loaded-document';
 import { DocumentViewer } from './document-viewer';
 
@@ -21,6 +22,8 @@ interface Props {
    * keeps the document for later, such as a list it can be opened from again, passes false.
    */
   readonly ownsDocument?: boolean;
+  /** Where books were left: the book opens at its place and keeps it. */
+  readonly places?: ReadingPlaces;
 }
 
 /**
@@ -28,7 +31,7 @@ interface Props {
  * before the activity's own title-bar actions; the find field takes the title's place while it
  * is open.
  */
-export function PdfViewerPage({ activity, document, ownsDocument = true }: Props) {
+export function PdfViewerPage({ activity, document, ownsDocument = true, places }: Props) {
   // One per document: a search keeps what it read of that document's pages.
   const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
   const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
@@ -37,6 +40,10 @@ export function PdfViewerPage({ activity, document, ownsDocument = true }: Props
   useEffect(() => () => contents.close(), [contents]);
   const hasContents = useSyncExternalStore(contents.subscribe, () => contents.available);
   const navigator = useNavigator();
+  const book = useMemo(
+    () => ({ fingerprint: document.rendererDocument.fingerprint, assetPath: document.assetPath }),
+    [document],
+  );
   const pageActivity = useMemo(
     () =>
       copyPdfReaderActivity(activity, {
@@ -65,6 +72,8 @@ export function PdfViewerPage({ activity, document, ownsDocument = true }: Props
           document={document.rendererDocument}
           find={find}
           contents={contents}
+          book={book}
+          {...(places ? { places } : {})}
         />
       }
     />

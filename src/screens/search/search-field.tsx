@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '../../theme/icons';
 import { useBuiltInLabels } from '../../navigation/built-in-labels';
 import { titleBarFieldSx } from '../../navigation/title-bar-field';
-import type { SearchBarState } from './search-bar-state';
+import type { SearchBarState } from '../../navigation/search-bar-state';
 
 const BACK_ARROW = { codePoint: 0xe093, fontFamily: 'MaterialIcons', mirrorInRtl: true } as const;
 const MAGNIFIER = { codePoint: 0xe567, fontFamily: 'MaterialIcons' } as const;

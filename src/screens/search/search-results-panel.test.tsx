@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { InAppTheme } from '../../test-support/app-theme';
-import { FocusHandle } from './search-bar-state';
+import { FocusHandle } from '../../navigation/search-bar-state';
 import { SearchController } from './search-controller';
 import type { SearchResult, Searcher } from './search-result';
 import { reader } from '../test-support/search-fixtures';

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useStateHolder } from '../../lib/use-state-holder';
-import type { FocusHandle } from './search-bar-state';
+import type { FocusHandle } from '../../navigation/search-bar-state';
 import type { SearchController } from './search-controller';
 import type { SearchResult } from './search-result';
 import { SearchResultRow } from './search-result-row';

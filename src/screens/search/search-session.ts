@@ -1,5 +1,5 @@
 import type { ActivityEntry, SearchType } from '../../config/records';
-import { SearchBarState } from './search-bar-state';
+import { SearchBarState } from '../../navigation/search-bar-state';
 import { SearchController } from './search-controller';
 import type { Searcher } from './search-result';
 import { searcherFor } from './searcher-for';

@@ -1,4 +1,4 @@
-import type { LifecycleAdapter, LifecycleListener, LifecycleState } from '../../platform/lifecycle';
+import type { LifecycleAdapter, LifecycleListener, LifecycleState } from '../lifecycle';
 
 /** A lifecycle the test moves between paused and resumed. */
 export class FakeLifecycle implements LifecycleAdapter {

@@ -6,7 +6,7 @@ import {
   createPlatformLifecycle,
   createVisibilityLifecycle,
   type LifecycleState,
-} from '../platform/lifecycle';
+} from './lifecycle';
 import { settle } from '../test-support/settle';
 
 function setVisibility(state: DocumentVisibilityState): void {

@@ -4,7 +4,7 @@ import {
   type HttpResponse,
   NetworkError,
   TimeoutError,
-} from '../../platform/http';
+} from '../http';
 
 /**
  * An `HttpClient` over Node's https module that trusts `ca`, so that tests reach a loopback

@@ -1,7 +1,7 @@
-import { StateHolder } from '../../lib/state-holder';
+import { StateHolder } from '../lib/state-holder';
 
 /**
- * The search field's keyboard focus. The bar asks for focus as it opens, before the field is
+ * The title bar field's keyboard focus (the shell's search, the reader's find). The bar asks for focus as it opens, before the field is
  * on screen, so a request made while no field is attached waits for the field to attach.
  */
 export class FocusHandle {
@@ -31,7 +31,7 @@ export type SearchBarStateValue =
   | { readonly kind: 'closed'; readonly focus: FocusHandle }
   | { readonly kind: 'open'; readonly focus: FocusHandle };
 
-/** Whether the title bar shows the search field; a page starts with it closed. */
+/** Whether the title bar shows its field in place of the title; a page starts with it closed. */
 export class SearchBarState extends StateHolder<SearchBarStateValue> {
   readonly focus: FocusHandle;
 

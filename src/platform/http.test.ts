@@ -12,12 +12,12 @@ import {
   isNetworkFailure,
   NetworkError,
   TimeoutError,
-} from '../platform/http';
+} from './http';
 import { createNodeHttpsClient } from './test-support/node-https-client';
 import {
   type ScriptedHttpsServer,
   startScriptedHttpsServer,
-} from './test-support/scripted-https-server';
+} from '../reporting/test-support/scripted-https-server';
 
 // The app's fetch client cannot be told to trust a test certificate, so it is checked
 // against a plain loopback HTTP server; the Node client used by the other tests against

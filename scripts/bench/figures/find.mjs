@@ -4,7 +4,11 @@
 // count, with the main thread's long tasks meanwhile, beside pdf.js's PDFFindController in its
 // own PDFViewer on the same file.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { laidOut } from '../browser.mjs';
+import { REPEATS } from '../settings.mjs';
+import { median } from '../stats.mjs';
 
 /** Each page's text as pdf.js gives it (item strings, "\n" at line ends). */
 async function pageTexts(file) {
@@ -128,13 +132,11 @@ async function findInApp(page, word) {
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /**
  * Runs the find figures `repeats` times each, the app and pdf.js taking turns at going first.
  * `openApp` and `openPdfJsViewer` give a fresh page with the book shown and settled.
  */
-export async function benchFind({ file, repeats, openApp, openPdfJsViewer }) {
+async function benchFind({ file, repeats, openApp, openPdfJsViewer }) {
   const chosen = await chooseWord(file);
   const runs = { app: [], pdfJsViewer: [] };
   let longTasksObserved;
@@ -186,7 +188,7 @@ export async function benchFind({ file, repeats, openApp, openPdfJsViewer }) {
 }
 
 /** The find figures as rows of the bench's table. */
-export function findRows(find) {
+function rows({ find }) {
   const f2 = (value) => value.toFixed(2);
   const ms = (value) => value.toFixed(0);
   return [
@@ -220,3 +222,40 @@ export function findRows(find) {
     ],
   ];
 }
+
+/** The 2,000-page book in the app and in PDFViewer, each laid out to its last page first. */
+function findFigures(bench) {
+  const book = bench.docs[2000];
+  return benchFind({
+    file: join(bench.fixtures, book),
+    repeats: REPEATS,
+    openApp: async () => {
+      const fresh = await bench.appPage(bench.carriers[2000].path, 'on');
+      await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
+      await laidOut(fresh.page, '[data-pdf-page-view]');
+      return fresh;
+    },
+    openPdfJsViewer: async () => {
+      const fresh = await bench.freshPage();
+      await fresh.page.goto(`${bench.base}bench/pdfjs-viewer.html`);
+      await fresh.page.waitForFunction(() => window.viewerReady === true);
+      await fresh.page.evaluate(
+        (url) => window.openInPdfJsViewer(url, { find: true }),
+        `${bench.base}bench/fixtures/${book}`,
+      );
+      await fresh.page.evaluate(() => window.pdfJsViewer.pagesPromise);
+      await laidOut(fresh.page, '#viewerContainer');
+      return fresh;
+    },
+  });
+}
+
+export default {
+  name: 'find',
+  measure: async (bench) => ({ find: await findFigures(bench) }),
+  rows,
+  alone: {
+    header: ['', 'reader', '', 'reference', 'target'],
+    facts: { only: 'find' },
+  },
+};
