@@ -84,7 +84,7 @@ export function DocumentViewer({
     if (!ready || !element) return;
     const stopWaiting = contents ? whenFirstPageShown(element, () => contents.load()) : undefined;
     const stopListening = listenToFollowedLinks(element, (link) => {
-      if (link.kind === 'address') return openBookAddress(link.url);
+      if (link.kind === 'address') return void openBookAddress(link.url);
       const pages = controller.navigator;
       const way = { pageNumber: pages.currentPage, place: pages.place, jump: ++jumps.current };
       void pages.goToDestination(link.destination).then(() => setWayBack(way));

@@ -1,6 +1,5 @@
 import { devLog } from '../../lib/dev-log';
-import { openExternalUrl } from '../../screens/links/open-external-url';
-import type { UrlLauncher } from '../../platform/url-launcher';
+import { platformUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 
 /**
  * Schemes a book's link may open: a web page, a mail, a call. Whatever else a file names (a
@@ -19,13 +18,21 @@ export function followableAddress(address: string): URL | undefined {
  * Opens a book's outside address through the app's launcher, in another app; one that is not
  * to be followed, or that no app takes, does nothing (the book's fault, not the app's).
  */
-export function openBookAddress(address: string, launcher?: UrlLauncher): void {
+export async function openBookAddress(
+  address: string,
+  launcher: UrlLauncher = platformUrlLauncher(),
+): Promise<void> {
   const url = followableAddress(address);
   if (!url) {
     devLog('Book link not followed:', address);
     return;
   }
-  void openExternalUrl(url.href, launcher).catch((error: unknown) =>
-    devLog('Book link not opened:', address, error),
-  );
+  try {
+    // In the external mode, as a configured link: the browser or the app that takes it.
+    if (!(await launcher.canLaunch(url)) || !(await launcher.launchExternal(url))) {
+      devLog('Book link not opened:', address);
+    }
+  } catch (error) {
+    devLog('Book link not opened:', address, error);
+  }
 }
