@@ -51,8 +51,8 @@ export function visibleRows(
 
 /**
  * The entry of the chapter the reader is in: the one whose page is the last at or before the
- * current page, the later in the book's order where two lead to the same page. Undefined
- * before the first chapter, or while the pages are not known.
+ * current page; of several on that page the first in the book's order (a chapter before the
+ * sections it opens with). Undefined before the first chapter, or while the pages are not known.
  */
 export function chapterAt(
   pages: readonly (number | undefined)[],
@@ -61,7 +61,7 @@ export function chapterAt(
   let best: number | undefined;
   let bestPage = -Infinity;
   pages.forEach((page, index) => {
-    if (page !== undefined && page <= currentPage && page >= bestPage) {
+    if (page !== undefined && page <= currentPage && page > bestPage) {
       best = index;
       bestPage = page;
     }
