@@ -56,6 +56,8 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
     setUnfolded(next);
   };
   const marked = alpha(theme.palette.primary.main, 0.12);
+  // The app's text styles are coloured for the page; the sheet lies on the surface.
+  const ink = theme.palette.getContrastText(theme.palette.background.paper);
 
   const renderRow = (rowIndex: number) => {
     const node = rows[rowIndex]!;
@@ -79,6 +81,7 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
             aria-expanded={expanded}
             aria-label={CONTENTS_TEXTS.sections(node.entry.title)}
             onClick={() => toggle(node.index)}
+            color="inherit"
             sx={{ width: TOGGLE_WIDTH, height: TOGGLE_WIDTH }}
           >
             <Icon glyph={expanded ? MaterialGlyph.unfolded : MaterialGlyph.folded} />
@@ -100,7 +103,7 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
         >
           <Typography
             noWrap
-            sx={{ fontWeight: isChapter || node.depth === 0 ? 600 : 400, fontSize: 15 }}
+            sx={{ color: ink, fontWeight: isChapter || node.depth === 0 ? 600 : 400, fontSize: 15 }}
           >
             {node.entry.title}
           </Typography>
@@ -116,6 +119,7 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
       onClose={onClose}
       aria-labelledby={titleId}
       transitionDuration={{ enter: 150, exit: 100 }}
+      slotProps={{ paper: { sx: { color: ink } } }}
     >
       <Box
         sx={{
@@ -127,10 +131,14 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
           borderBottom: `1px solid ${theme.palette.divider}`,
         }}
       >
-        <IconButton aria-label={CONTENTS_TEXTS.close} onClick={onClose}>
+        <IconButton aria-label={CONTENTS_TEXTS.close} onClick={onClose} color="inherit">
           <Icon glyph={MaterialGlyph.close} />
         </IconButton>
-        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ color: ink, fontSize: 20, fontWeight: 500, ml: 1 }}
+        >
           {CONTENTS_TEXTS.title}
         </Typography>
       </Box>
