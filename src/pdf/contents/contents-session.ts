@@ -16,6 +16,9 @@ export const CONTENTS_TEXTS = {
   sections: (title: string) => `Sections of ${title}`,
 } as const;
 
+/** Entries whose pages are asked for together. */
+const PAGES_AT_ONCE = 200;
+
 /** What the contents read of the book. */
 export interface ContentsSource {
   outline(): Promise<readonly PdfOutlineEntry[]>;
@@ -88,20 +91,26 @@ export class ContentsSession {
     };
   }
 
-  /** Learns the pages of all entries, once; the mark of the chapter follows as they come. */
+  /**
+   * Learns the pages of all entries, once; the mark of the chapter follows when they are known.
+   * A few hundred at a time, so that thousands of entries do not hold up the frames meanwhile.
+   */
   learnPages(): void {
     if (this.#pagesAsked || this.#state.kind !== 'read') return;
     this.#pagesAsked = true;
     const nodes = this.#state.nodes;
     const pages: Array<number | undefined> = new Array<number | undefined>(nodes.length);
-    void Promise.all(
-      nodes.map(async (node) => {
-        pages[node.index] = (await this.#destinationOf(node))?.pageNumber;
-      }),
-    ).then(() => {
+    void (async () => {
+      for (let start = 0; start < nodes.length && !this.#closed; start += PAGES_AT_ONCE) {
+        await Promise.all(
+          nodes.slice(start, start + PAGES_AT_ONCE).map(async (node) => {
+            pages[node.index] = (await this.#destinationOf(node))?.pageNumber;
+          }),
+        );
+      }
       this.#pages = pages;
       this.#notify();
-    });
+    })();
   }
 
   /** Goes where an entry leads: its place in the book, or its outside address. */

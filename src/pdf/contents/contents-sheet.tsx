@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Navigator } from '../../navigation/navigator';
 import { MaterialGlyph } from '../../theme/icon-code-points';
 import { Icon } from '../../theme/icons';
@@ -48,6 +48,9 @@ export function ContentsSheet({ open, session, onClose, onChoose }: Props) {
     }
   }
   const rows = useMemo(() => visibleRows(nodes, unfolded), [nodes, unfolded]);
+  // The pages of the entries (for the mark) are asked for once the sheet is on screen: with
+  // thousands of entries, asking is work its first frame need not wait for.
+  useEffect(() => afterFirstPaint(() => session.learnPages()), [session]);
   const chapterRow = chapter === undefined ? -1 : rows.findIndex((row) => row.index === chapter);
 
   const toggle = (index: number) => {
@@ -162,7 +165,10 @@ export function openContentsSheet(
   navigator: Pick<Navigator, 'showPopup'>,
   session: ContentsSession,
 ): void {
-  session.learnPages();
+  // The pages of the entries (for the mark) are asked for once the sheet is on screen: with
+  // thousands of entries, asking is work the sheet's first frame need not wait for.
+  performance.mark('h30-open');
+  afterFirstPaint(() => session.learnPages());
   void navigator
     .showPopup<OutlineNode>((controls) => (
       <ContentsSheet
@@ -175,4 +181,18 @@ export function openContentsSheet(
     .then((chosen) => {
       if (chosen) void session.go(chosen);
     });
+}
+
+/** Runs `callback` once the next frame has been painted; answers what calls it off. */
+function afterFirstPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

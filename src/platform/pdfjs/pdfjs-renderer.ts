@@ -93,6 +93,28 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     options.drawSlice ?? ((next: () => void) => next()),
   );
 
+  /**
+   * The page index of each page reference asked about, by document: a long outline names the
+   * same pages again and again, and pdf.js asks its worker afresh each time.
+   */
+  const pageIndexes = new Map<number, Map<string, Promise<number>>>();
+  const pageIndexOf = (
+    id: number,
+    ref: { num: number; gen: number },
+    ask: () => Promise<number>,
+  ): Promise<number> => {
+    let known = pageIndexes.get(id);
+    if (!known) pageIndexes.set(id, (known = new Map()));
+    const key = `${ref.num} ${ref.gen}`;
+    let index = known.get(key);
+    if (!index) {
+      index = ask();
+      known.set(key, index);
+      index.catch(() => known.delete(key));
+    }
+    return index;
+  };
+
   const renderer = {
     async open(assetPath: string): Promise<OpenedPdf> {
       const { id, copy } = await copies.open(assetPath);
@@ -268,10 +290,12 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
                 ms,
               }),
             pageIndex: (ref) =>
-              slots.limited(copy.slot, copy.proxy.getPageIndex(ref), {
-                what: 'finding the page of a destination',
-                ms,
-              }),
+              pageIndexOf(id, ref, () =>
+                slots.limited(copy.slot, copy.proxy.getPageIndex(ref), {
+                  what: 'finding the page of a destination',
+                  ms,
+                }),
+              ),
             shownPage: (pageNumber) =>
               copies.withPage(id, pageNumber, (page) => page.getViewport({ scale: 1 }), 'size'),
           }),
@@ -280,26 +304,29 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     },
 
     pageLinks(id: number, pageNumber: number): Promise<readonly PdfPageLink[]> {
-      return copies.withPage(
-        id,
-        pageNumber,
-        async (page, copy, ms) => {
-          const annotations = await slots.limited(
-            copy.slot,
-            page.getAnnotations({ intent: 'display' }),
-            { what: `reading the links of page ${pageNumber}`, ms },
-          );
-          return pageLinksOf(
-            annotations,
-            page.getViewport({ scale: 1 }),
+      return (
+        copies
+          .withPage(
+            id,
             pageNumber,
-            copy.proxy.numPages,
-          );
-        },
-        'links',
-      )
-        // Links that cannot be read leave the page as it is drawn.
-        .catch(() => []);
+            async (page, copy, ms) => {
+              const annotations = await slots.limited(
+                copy.slot,
+                page.getAnnotations({ intent: 'display' }),
+                { what: `reading the links of page ${pageNumber}`, ms },
+              );
+              return pageLinksOf(
+                annotations,
+                page.getViewport({ scale: 1 }),
+                pageNumber,
+                copy.proxy.numPages,
+              );
+            },
+            'links',
+          )
+          // Links that cannot be read leave the page as it is drawn.
+          .catch(() => [])
+      );
     },
 
     releasePage(id: number, pageNumber: number): void {
@@ -307,7 +334,10 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       void page?.then((loaded) => loaded.cleanup()).catch(() => undefined);
     },
 
-    close: (id: number): Promise<void> => copies.close(id),
+    close: (id: number): Promise<void> => {
+      pageIndexes.delete(id);
+      return copies.close(id);
+    },
   } satisfies PdfRenderer;
   return renderer;
 }
