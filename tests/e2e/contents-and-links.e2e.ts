@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { pdfWithNavigation } from '../../src/pdf/test-support/navigation-fixtures';
 import { content, openApp } from './support/app';
@@ -178,4 +181,49 @@ test("the sample's own link to the publisher names its address and goes to the l
   expect((await native.calls('AppLauncher', 'openUrl')).map((call) => call.options)).toEqual([
     { url: site },
   ]);
+});
+
+/** The shared corpus of real-world files beside the project, when there is one. */
+const freeCulture = resolve('..', 'shared', 'pdf-corpus', 'pdfjs_freeculture.pdf');
+
+test.describe('a real book of the corpus', () => {
+  test.skip(!existsSync(freeCulture), 'the shared corpus is not beside the project');
+
+  test('its contents lead to their chapters, and its links outside go to the launcher', async ({
+    page,
+  }) => {
+    const body = await readFile(freeCulture);
+    await page.route(`**/${book.document}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body }),
+    );
+    const native = await openNativeApp(page, { os: 'android' }, book.path);
+    await expect(page.locator('[data-page-number="1"]')).toHaveAttribute(
+      'data-render-state',
+      'sharp',
+    );
+    const sheet = await openContents(page);
+    await expect(sheet.getByRole('listitem').first()).toHaveText('COVER');
+    await sheet.getByRole('button', { name: 'PREFACE', exact: true }).click();
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader.getByText('page 12 of 352')).toBeVisible();
+
+    // Back at page 2, its licence's address is a link to follow.
+    await openContents(page);
+    await page
+      .getByRole('dialog', { name: 'Contents' })
+      .getByRole('button', { name: 'COVER', exact: true })
+      .click();
+    await expect(reader.getByText('page 1 of 352')).toBeVisible();
+    await page
+      .locator('[data-pdf-page-view]')
+      .evaluate((view) =>
+        view.scrollTo(0, (view.querySelector('[data-page-number="2"]') as HTMLElement).offsetTop),
+      );
+    const licence = 'http://creativecommons.org/licenses/by-nc/1.0';
+    await page.getByRole('button', { name: licence }).first().click();
+    await native.waitForCall('AppLauncher', 'openUrl');
+    expect((await native.calls('AppLauncher', 'openUrl')).map((call) => call.options)).toEqual([
+      { url: licence },
+    ]);
+  });
 });
