@@ -5,6 +5,11 @@ import { cp, readFile, stat } from 'node:fs/promises';
 import { join, normalize, resolve } from 'node:path';
 import content from './src/config/generated/configuration.json' with { type: 'json' };
 import { configurationCheck } from './scripts/configure/build-check.mjs';
+import {
+  addressPattern,
+  assetsOverLimit,
+  PRECACHE_LIMIT_BYTES,
+} from './scripts/configure/offline-cache.mjs';
 import { withContentSecurityPolicy } from './src/config/content-security-policy.ts';
 import { readDeployment, type Deployment } from './src/config/deployment-settings.ts';
 import { SAMPLE_PROMO_IMAGE } from './src/screens/promo/promo-sample-client.ts';
@@ -110,10 +115,35 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Books (and images) too large to install with the web app; each is cached when first opened. */
+const LARGE_ASSETS = assetsOverLimit(resolve('public'));
+const MIB = 1024 * 1024;
+
+/** Says which files the web app leaves out of its install, and why. */
+function largeAssetsNotice(): Plugin {
+  return {
+    name: 'large-assets-notice',
+    apply: 'build',
+    configResolved(config) {
+      if (LARGE_ASSETS.length === 0 || config.build.ssr) return;
+      const titles = new Map(content.books.map((book) => [book.document, book.title]));
+      const lines = LARGE_ASSETS.map(
+        (file) =>
+          `  ${file.path} (${(file.bytes / MIB).toFixed(1)} MiB${titles.has(file.path) ? `, "${titles.get(file.path)}"` : ''})`,
+      );
+      config.logger.info(
+        `Over ${PRECACHE_LIMIT_BYTES / MIB} MiB, so left out of the web app's install and cached when first opened (the devices bundle them):\n${lines.join('\n')}`,
+      );
+    },
+  };
+}
+
 /**
  * The installable offline app. The shell, the fonts the theme uses (latin subsets only), pdf.js
- * with its worker, and every book and image are precached, so each book opens offline after one
- * visit. pdf.js's data folders (character maps, standard fonts, decoders, colour profiles; 3.4 MB)
+ * with its worker, and every book and image of up to 8 MiB are precached, so each such book
+ * opens offline after one visit. A larger one would make the install long and costly (and the
+ * precache refuses it): it is cached when first opened instead, and opens offline after that.
+ * pdf.js's data folders (character maps, standard fonts, decoders, colour profiles; 3.4 MB)
  * serve only documents that need them, and none of this build's books does: they are cached on
  * first use instead. A new version waits until every page of the old one has closed, so an open
  * book keeps the files it was built with.
@@ -156,8 +186,9 @@ function offlineApp() {
         'icons/*.png',
         'downloaded_assets/**/*.{pdf,png,jpg,jpeg,webp,gif}',
       ],
+      globIgnores: LARGE_ASSETS.map((file) => file.path),
       // pdf.js's worker is a little over 1 MiB; books can be larger than the default limit.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      maximumFileSizeToCacheInBytes: PRECACHE_LIMIT_BYTES,
       navigateFallback: 'index.html',
       // Only the app's page falls back to the app; a file address gets the file or an error.
       navigateFallbackDenylist: [/\/(assets|downloaded_assets|pdfjs|icons)\//],
@@ -165,6 +196,17 @@ function offlineApp() {
       skipWaiting: false,
       clientsClaim: false,
       runtimeCaching: [
+        {
+          // The large books, each kept once it has been opened. A new book has a new name, so
+          // the cache keeps a few more than there are: the old ones go first.
+          urlPattern: addressPattern(LARGE_ASSETS),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'large-assets',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: LARGE_ASSETS.length + 4 },
+          },
+        },
         {
           // pdf.js's data, fetched by the documents that need it.
           urlPattern: ({ url }) => /\/pdfjs\/[a-z_]+\/[^/]+$/.test(url.pathname),
@@ -190,6 +232,7 @@ export default defineConfig({
     engineCheck(),
     pdfjsAssets(),
     appleTouchIcon(),
+    largeAssetsNotice(),
     offlineApp(),
     contentSecurityPolicyMeta(),
   ],

@@ -29,6 +29,10 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // A component test that walks the whole shell (a page, its drawer, a book) takes one
+          // to three seconds here, and five times that on a machine busy with other work: the
+          // default budget of five seconds is too tight for it. Nothing waits for this time.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-support/quiet-dev-log.ts', 'src/test-support/setup-dom.ts'],
         },

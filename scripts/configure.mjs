@@ -5,15 +5,19 @@
 //   node scripts/configure.mjs --check      whether the tree still matches its file
 // A file with any problem changes nothing; each problem is printed with its field.
 
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { check, configure } from './configure/configure.mjs';
 import { formatProblems } from './configure/validate.mjs';
 
+// npm runs scripts in the project's folder; paths on the command line are the caller's.
+const here = process.env.INIT_CWD ?? process.cwd();
 const args = process.argv.slice(2);
 const rootAt = args.indexOf('--root');
 const root =
-  rootAt >= 0 ? resolve(args[rootAt + 1] ?? '.') : fileURLToPath(new URL('..', import.meta.url));
+  rootAt >= 0
+    ? resolve(here, args[rootAt + 1] ?? '.')
+    : fileURLToPath(new URL('..', import.meta.url));
 const rest =
   rootAt >= 0 ? args.filter((_, index) => index !== rootAt && index !== rootAt + 1) : args;
 
@@ -28,10 +32,14 @@ if (rest.includes('--check')) {
   console.error('Usage: npm run configure -- <configuration file> [--root <project folder>]');
   process.exit(2);
 } else {
-  const [file] = rest;
+  const file = resolve(here, rest[0]);
+  const shown = relative(here, file) || file;
   const result = await configure(file, { root });
+  if (result.warnings.length > 0) {
+    console.warn(formatProblems(shown, result.warnings).replace(/^/gm, 'warning: '));
+  }
   if (result.problems) {
-    console.error(formatProblems(file, result.problems));
+    console.error(formatProblems(shown, result.problems));
     console.error('Nothing was changed.');
     process.exit(1);
   }

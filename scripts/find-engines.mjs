@@ -1,5 +1,6 @@
 // The older and other engines the end-to-end suite also runs on: Chromium 110 (shipped inside an
-// npm package) and two WebKit engines driven over WebDriver (Debian packages).
+// npm package), two WebKit engines driven over WebDriver and Firefox ESR driven over WebDriver
+// BiDi (Debian packages).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -42,13 +43,39 @@ export function webKitInstallHint(missing) {
   );
 }
 
+export const FIREFOX_PACKAGE = 'firefox-esr';
+
+/** Debian's Firefox ESR on the PATH, or nothing. */
+export function firefoxPath(env = process.env) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (dir === '') continue;
+    const candidate = join(dir, 'firefox-esr');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return undefined;
+}
+
+export function firefoxInstallHint() {
+  return (
+    `Firefox ESR, an engine of the end-to-end suite, is missing. ` +
+    `On Debian or Ubuntu: sudo apt-get install ${FIREFOX_PACKAGE}`
+  );
+}
+
 /** Unpacks Chromium 110 from its npm package (once; later calls find it unpacked). */
 export async function chromium110Path() {
   const { default: packaged } = await import('@sparticuz/chromium');
   return packaged.executablePath();
 }
 
+// `node scripts/find-engines.mjs` names the missing WebKit packages; with `firefox`, the
+// Firefox package when it is missing.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const missing = missingWebKitPackages();
-  console.log(missing.join(' '));
+  if (process.argv[2] === 'firefox') console.log(firefoxPath() ? '' : FIREFOX_PACKAGE);
+  else console.log(missingWebKitPackages().join(' '));
 }

@@ -13,6 +13,7 @@
 //              after(results): once its table is printed }
 // A new figure is its file and one line below.
 import find from './figures/find.mjs';
+import reopen from './figures/reopen.mjs';
 import scroll from './figures/scroll.mjs';
 import slowPhone from './figures/slow-phone.mjs';
 import startRoute from './figures/start-route.mjs';
@@ -29,4 +30,5 @@ export const FIGURES = [
   textLayerCost,
   slowPhone,
   find,
+  reopen,
 ];

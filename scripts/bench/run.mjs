@@ -49,7 +49,10 @@ export async function runBench() {
   }
   const server = await startServer();
   const browser = await launchBrowser(executablePath, server.base);
-  const bench = { ...books, base: server.base, ...browser };
+  const { freshPage, appPage, measuredPage } = browser;
+  // What a figure's `measure` is given: the build's books (build.mjs), where the build is
+  // served, and the browser's pages (browser.mjs).
+  const bench = { ...books, base: server.base, freshPage, appPage, measuredPage };
   const alone = FIGURES.find((figure) => figure.alone && figure.name === ONLY);
   try {
     await server.ready();

@@ -6,6 +6,16 @@ import { VIEWPORT } from './settings.mjs';
 
 export async function tapToFirstPage(bench, book, textLayer, cpuRate = 1) {
   const { page, close } = await bench.appPage(bench.content.startPath, textLayer, cpuRate);
+  const result = await tapToPage(page, book, 1);
+  await close();
+  return result;
+}
+
+/**
+ * On the dashboard `page` shows, taps the book's card and times it to page `pageNumber` drawn
+ * sharp: page 1 for a book opened afresh, or the page of its kept place.
+ */
+export async function tapToPage(page, book, pageNumber) {
   const card = page.getByRole('button', { name: book.title, exact: true }).first();
   // The grid builds its cards as they come near: scroll down to the book's.
   await page.getByRole('button').first().waitFor();
@@ -22,11 +32,11 @@ export async function tapToFirstPage(bench, book, textLayer, cpuRate = 1) {
   // Page 1 is looked for in the page itself, every frame from the tap on. Waiting for it from
   // here instead (a selector wait, then a check) would add Playwright's polling, whose pauses
   // grow to half a second, to a book that takes longer than its first few polls to appear.
-  await page.evaluate(() => {
+  await page.evaluate((number) => {
     window.__tap = {};
     window.__tap.sharp = new Promise((resolve) => {
       const check = () => {
-        const first = document.querySelector('[data-page-number="1"]');
+        const first = document.querySelector(`[data-page-number="${number}"]`);
         const state = first?.dataset.renderState;
         if (state === 'sharp' || state === 'failed') return resolve(performance.now());
         requestAnimationFrame(check);
@@ -41,19 +51,18 @@ export async function tapToFirstPage(bench, book, textLayer, cpuRate = 1) {
         true,
       );
     });
-  });
+  }, pageNumber);
   await card.click();
   const end = await page.evaluate(() => window.__tap.sharp);
-  const facts = await page.evaluate(() => {
-    const first = document.querySelector('[data-page-number="1"]');
+  const facts = await page.evaluate((number) => {
+    const first = document.querySelector(`[data-page-number="${number}"]`);
     return {
       start: window.__tap.start,
       cssWidth: first.clientWidth,
       canvas: first.querySelector('canvas')?.width ?? 0,
       state: first.dataset.renderState,
     };
-  });
-  await close();
+  }, pageNumber);
   return {
     ms: end - facts.start,
     cssWidth: facts.cssWidth,

@@ -4,9 +4,9 @@
 
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { ASSET_DIR, generate } from './generate.mjs';
+import { argb, ASSET_DIR, generate } from './generate.mjs';
 import { identityFiles } from './identity.mjs';
 import { renderIcons } from './icons.mjs';
 import { pathsFileOf, pathsFileText, readPinnedPaths } from './paths-file.mjs';
@@ -32,23 +32,41 @@ async function sameBytes(path, bytes) {
   }
 }
 
+/** Every folder under `dir` (deepest first) that holds no file, however deep. */
+async function emptyFolders(dir) {
+  if (!existsSync(dir)) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const full = new Set(
+    entries.filter((entry) => !entry.isDirectory()).map((entry) => entry.parentPath),
+  );
+  const holdsFile = (folder) =>
+    [...full].some((parent) => parent === folder || parent.startsWith(`${folder}/`));
+  return entries
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((folder) => !holdsFile(folder))
+    .sort((a, b) => b.length - a.length);
+}
+
 /**
- * Works out every file the configuration gives: { problems } or { content, writes, removals },
- * writes as [{ path, bytes }] and removals as paths, all relative to `root`.
+ * Works out every file the configuration gives: { problems, warnings } or { content, writes,
+ * removals, sources, warnings }, writes as [{ path, bytes }] and removals as paths, all
+ * relative to `root`; sources maps each file field of the configuration to its path and digest.
  */
 export async function plan(configFile, { root, icons = true }) {
   const loaded = await loadConfiguration(configFile);
-  if (loaded.problems) return { problems: loaded.problems };
+  const { warnings } = loaded;
+  if (loaded.problems) return { problems: loaded.problems, warnings };
   const pathsFile = pathsFileOf(resolve(configFile));
   const pinned = await readPinnedPaths(pathsFile);
-  if (pinned.problems) return { problems: pinned.problems };
+  if (pinned.problems) return { problems: pinned.problems, warnings };
   const { content, assets, paths } = generate(loaded, {
     root,
     configFile: resolve(configFile),
     pinnedPaths: pinned.pinned,
   });
   const identity = await identityFiles(root, content);
-  if (identity.problems) return { problems: identity.problems };
+  if (identity.problems) return { problems: identity.problems, warnings };
 
   const writes = [
     { path: GENERATED, bytes: Buffer.from(`${JSON.stringify(content, null, 2)}\n`) },
@@ -61,6 +79,8 @@ export async function plan(configFile, { root, icons = true }) {
     const drawn = await renderIcons({
       root,
       icon: loaded.files.get('icon').bytes,
+      iconBackground:
+        loaded.config.iconBackground === undefined ? undefined : argb(loaded.config.iconBackground),
       splash: loaded.files.get('splash')?.bytes,
       background: content.theme.titleBar,
     });
@@ -71,12 +91,21 @@ export async function plan(configFile, { root, icons = true }) {
     .map((file) => `${ASSET_DIR}/${file}`)
     .filter((file) => !placed.has(file))
     .map((file) => `public/${file}`);
-  return { content, writes, removals };
+  const sources = Object.fromEntries(
+    [...loaded.files].map(([field, file]) => [
+      field,
+      { path: file.path, sha256: sha256(file.bytes) },
+    ]),
+  );
+  return { content, writes, removals, sources, warnings };
 }
 
-/** Writes the plan's files (only those that changed) and removes the assets it no longer has. */
-export async function configure(configFile, { root }) {
-  const result = await plan(configFile, { root });
+/**
+ * Writes the plan's files (only those that changed), removes the assets it no longer has and
+ * the asset folders left empty. Without `icons`, the icons are left as they are.
+ */
+export async function configure(configFile, { root, icons = true }) {
+  const result = await plan(configFile, { root, icons });
   if (result.problems) return result;
   const changed = [];
   for (const { path, bytes } of result.writes) {
@@ -90,7 +119,13 @@ export async function configure(configFile, { root }) {
     await rm(join(root, path));
     changed.push(path);
   }
-  return { content: result.content, changed, removed: result.removals };
+  for (const folder of await emptyFolders(join(root, 'public', ASSET_DIR))) await rmdir(folder);
+  return {
+    content: result.content,
+    changed,
+    removed: result.removals,
+    warnings: result.warnings,
+  };
 }
 
 /**
@@ -119,5 +154,5 @@ export async function check({ root }) {
   for (const path of result.removals) {
     problems.push({ field: path, message: `is not in ${source}; ${again}` });
   }
-  return problems.length > 0 ? { problems } : { content: result.content };
+  return problems.length > 0 ? { problems } : { content: result.content, sources: result.sources };
 }

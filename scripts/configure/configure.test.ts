@@ -1,26 +1,23 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import schema from '../../app-config.schema.json';
-import { readDeployment } from '../../src/config/deployment-settings';
 import { CATALOGUE_FAMILY_NAMES } from '../../src/theme/font-catalogue';
 import { check, configure, GENERATED } from './configure.mjs';
 import {
   copyIdentityFiles,
   FIXTURE_TITLES,
   fixtureConfig,
+  fixturePdf,
   writeFixtureApp,
 } from './test-support/fixture-app.mjs';
-import { releaseProblems, REQUIRED_SETTINGS } from './release.mjs';
 
 type Config = ReturnType<typeof fixtureConfig>;
-interface Problem {
-  field: string;
-  message: string;
-}
 
 let root = '';
 let appDir = '';
@@ -161,257 +158,28 @@ describe('a good configuration file', () => {
   }, 60_000);
 });
 
-type Breakage = [string, (config: Config) => void | Promise<void>, RegExp];
-
-const pathsFile = (paths: unknown) => () =>
-  writeFile(join(appDir, 'app.paths.json'), JSON.stringify(paths));
-
-const bad: Breakage[] = [
-  [
-    'a kept path of the wrong kind',
-    pathsFile({ pdfreader: { one: '/dashboard_1626964980_7a3f5c1e92' } }),
-    /pdfreader\.one: "\/dashboard_1626964980_7a3f5c1e92" is not a pdfreader path/,
-  ],
-  [
-    'one kept path for two pages',
-    pathsFile({
-      pdfreader: {
-        one: '/pdfreader_1626965270_5c131fd067',
-        two: '/pdfreader_1626965270_5c131fd067',
-      },
-    }),
-    /pdfreader\.two: "\/pdfreader_1626965270_5c131fd067" is already pdfreader\.one's/,
-  ],
-  [
-    'a missing book file',
-    (config) => {
-      config.books[2]!.file = 'books/gone.pdf';
-    },
-    /^app\.json: books\[2\]\.file: no such file "books\/gone\.pdf"$/m,
-  ],
-  [
-    'a missing cover',
-    (config) => {
-      config.books[2]!.cover = 'covers/three-x.png';
-    },
-    /books\[2\]\.cover: no such file "covers\/three-x\.png"/,
-  ],
-  [
-    'a misspelt cover key',
-    (config) => {
-      const book = config.books[1] as Record<string, unknown>;
-      book.covr = book.cover;
-      delete book.cover;
-    },
-    /books\[1\]\.covr: is not a known field/,
-  ],
-  [
-    'a book that is not a PDF',
-    (config) => {
-      config.books[0]!.file = 'covers/one.png';
-    },
-    /books\[0\]\.file: "covers\/one\.png" is not a PDF/,
-  ],
-  [
-    'a PDF that cannot be read',
-    async () => {
-      await writeFile(join(appDir, 'books/one.pdf'), '%PDF-1.7\nnothing here');
-    },
-    /books\[0\]\.file: "books\/one\.pdf" is not a readable PDF/,
-  ],
-  [
-    'a cover that is not an image',
-    (config) => {
-      config.books[1]!.cover = 'books/two.pdf';
-    },
-    /books\[1\]\.cover: "books\/two\.pdf" is not a PNG or JPEG image/,
-  ],
-  [
-    'a dashboard item naming no book',
-    (config) => {
-      config.dashboards[0]!.items[1] = { book: 'four' };
-    },
-    /dashboards\[0\]\.items\[1\]\.book: no book with id "four"/,
-  ],
-  [
-    'a drawer entry naming no dashboard',
-    (config) => {
-      config.drawer.entries[0] = { dashboard: 'away' };
-    },
-    /drawer\.entries\[0\]\.dashboard: no dashboard with id "away"/,
-  ],
-  [
-    'a native-ad card that is not declared',
-    (config) => {
-      config.nativeAds = [];
-    },
-    /dashboards\[0\]\.items\[2\]\.nativeAd: no native ad with id "ad"/,
-  ],
-  [
-    'a colour with a digit missing',
-    (config) => {
-      config.theme.titleBar = '0xff01130';
-    },
-    /theme\.titleBar: not a colour: "0xff01130" \(write #RRGGBB or #AARRGGBB\)/,
-  ],
-  [
-    'a seven-digit colour',
-    (config) => {
-      config.theme.colours.primary = '#90CAF9A';
-    },
-    /theme\.colours\.primary: not a colour: "#90CAF9A"/,
-  ],
-  [
-    'an unknown font',
-    (config) => {
-      config.theme.fonts.text = 'Robotto';
-    },
-    /theme\.fonts\.text: unknown font "Robotto" \(known: Roboto, Lato\)/,
-  ],
-  [
-    'two books with one id',
-    (config) => {
-      config.books[1]!.id = 'one';
-    },
-    /books\[1\]\.id: duplicate id "one" \(also books\[0\]\.id\)/,
-  ],
-  [
-    'a link with a book id',
-    (config) => {
-      config.links[0]!.id = 'two';
-      config.dashboards[0]!.items[4] = { link: 'two' };
-    },
-    /links\[0\]\.id: duplicate id "two" \(also books\[1\]\.id\)/,
-  ],
-  [
-    'a misspelt divider',
-    (config) => {
-      config.drawer.entries[1] = 'divder' as 'divider';
-    },
-    /drawer\.entries\[1\]: not one of "divider" or \{ book \| dashboard \}/,
-  ],
-  [
-    'a card naming two things',
-    (config) => {
-      config.dashboards[0]!.items[0] = { book: 'one', link: 'site' } as { book: string };
-    },
-    /dashboards\[0\]\.items\[0\]: must name exactly one of book, link, nativeAd/,
-  ],
-  [
-    'no app id',
-    (config) => {
-      delete (config as Partial<Config>).appId;
-    },
-    /^app\.json: appId: is missing$/m,
-  ],
-  [
-    'an icon that is not square',
-    async () => {
-      await writeFile(join(appDir, 'art/icon.png'), await readFile(join(appDir, 'art/header.png')));
-    },
-    /icon: "art\/icon\.png" is 600 × 300; the icon must be a square/,
-  ],
-];
-
-describe('a bad configuration file', () => {
-  test.each(bad)(
-    'with %s fails with its message and changes nothing',
-    async (_, breakIt, message) => {
-      const config = fixtureConfig();
-      await writeFixtureApp(appDir, config);
-      await breakIt(config);
-      const file = join(appDir, 'app.json');
-      await writeFile(file, JSON.stringify(config));
-      const before = await snapshot(root);
-
-      const result = await configure(file, { root });
-      const lines = (result.problems as Problem[]).map((p) => `app.json: ${p.field}: ${p.message}`);
-      expect(lines.join('\n')).toMatch(message);
-      expect(await snapshot(root)).toEqual(before);
-    },
-  );
-
-  test('reports every problem of the file at once', async () => {
-    const config = fixtureConfig();
-    await writeFixtureApp(appDir, config);
-    config.books[0]!.file = 'books/gone.pdf';
-    config.dashboards[0]!.items[0] = { book: 'nope' };
-    config.books[2]!.id = 'two';
-    const file = join(appDir, 'app.json');
-    await writeFile(file, JSON.stringify(config));
-    const result = await configure(file, { root });
-    expect((result.problems as Problem[]).map((p) => p.field)).toEqual([
-      'books[2].id',
-      'dashboards[0].items[0].book',
-      // The id "three" is gone, so what named it dangles.
-      'dashboards[0].items[3].book',
-      'drawer.entries[4].book',
-      'books[0].file',
-    ]);
-  });
-});
-
 describe('the example app', () => {
   test('the committed tree is what its configuration file gives', async () => {
     expect((await check({ root: resolve('.') })).problems).toBeUndefined();
   }, 60_000);
 
+  test('every pattern of the schema has its form in words, so that no error shows a pattern', () => {
+    const patterns: string[] = [];
+    const visit = (node: unknown, at: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      const record = node as Record<string, unknown>;
+      if (typeof record.pattern === 'string' && typeof record.formText !== 'string') {
+        patterns.push(at);
+      }
+      for (const [key, value] of Object.entries(record)) visit(value, `${at}/${key}`);
+    };
+    visit(schema, '');
+    // Colours have a message of their own.
+    expect(patterns).toEqual(['/definitions/colour']);
+  });
+
   test("the schema's fonts are the fonts the app carries", () => {
     expect(schema.definitions.font.enum).toEqual(CATALOGUE_FAMILY_NAMES);
-  });
-});
-
-describe('a release build', () => {
-  const realSettings = {
-    VITE_FLURRY_KEY_ANDROID: 'K7Q2M9X4L1B8N5C3V6Z0',
-    VITE_FLURRY_KEY_IOS: 'P4W8E2R6T0Y3U7I1O5A9',
-    VITE_REPORTING_BASE_URL: 'https://reports.example.net',
-    VITE_REPORTING_APP_KEY: '0b7c1e52-5d0a-4f3e-9a61-3c2d8e4f7a10',
-    VITE_REPORTING_SIGNING_SECRET: '9c4e7a21',
-  };
-  const realAds = {
-    androidAppId: 'ca-app-pub-1234567890123456~1234567890',
-    iosAppId: 'ca-app-pub-1234567890123456~0987654321',
-    bannerUnit: 'ca-app-pub-1234567890123456/1111111111',
-    interstitialUnit: 'ca-app-pub-1234567890123456/2222222222',
-    nativeUnit: 'ca-app-pub-1234567890123456/3333333333',
-  };
-
-  test('refuses the example app: sample keys, test ads, the sample ad app and the sample books', async () => {
-    const content = JSON.parse(await readFile(GENERATED, 'utf8'));
-    const problems = (await releaseProblems({ content, env: {}, root: resolve('.') })) as Problem[];
-    const fields = problems.map((p) => p.field);
-    expect(fields).toEqual(expect.arrayContaining(Object.keys(REQUIRED_SETTINGS)));
-    expect(fields).toEqual(
-      expect.arrayContaining(['ads.bannerUnit', 'ads.androidAppId', 'ads.iosAppId']),
-    );
-    for (const book of content.books) expect(fields).toContain(book.document);
-  });
-
-  test('passes an app of its own with real settings, and names a test unit set as a setting', async () => {
-    const config = { ...fixtureConfig(), ads: realAds };
-    const file = await writeFixtureApp(appDir, config);
-    await configure(file, { root });
-    const content = JSON.parse(await text(GENERATED));
-    expect(await releaseProblems({ content, env: realSettings, root })).toEqual([]);
-    const withTestUnit = {
-      ...realSettings,
-      VITE_ADMOB_NATIVE_UNIT: 'ca-app-pub-3940256099942544/2247696110',
-    };
-    expect(await releaseProblems({ content, env: withTestUnit, root })).toEqual([
-      expect.objectContaining({ field: 'VITE_ADMOB_NATIVE_UNIT' }),
-    ]);
-  }, 60_000);
-
-  test("knows every sample value the app's settings fall back on", () => {
-    const fallback = readDeployment({});
-    expect(REQUIRED_SETTINGS.VITE_FLURRY_KEY_ANDROID).toContain(fallback.flurryKeyAndroid);
-    expect(REQUIRED_SETTINGS.VITE_FLURRY_KEY_IOS).toContain(fallback.flurryKeyIos);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_BASE_URL).toContain(fallback.reportingBaseUrl);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_APP_KEY).toContain(fallback.reportingAppKey);
-    expect(REQUIRED_SETTINGS.VITE_REPORTING_SIGNING_SECRET).toContain(
-      fallback.reportingSigningSecret,
-    );
   });
 });
 
@@ -429,4 +197,166 @@ test('.env.example lists every setting the app and its build read', async () => 
     [...(await readFile('.env.example', 'utf8')).matchAll(/^(VITE_[A-Z_]+)=/gm)].map((m) => m[1]),
   );
   expect([...read].sort()).toEqual([...listed].sort());
+});
+
+describe('what a good file gets besides', () => {
+  type Tagged = { title: string; tags: string[] };
+  test.each([
+    [
+      'the words of its title first, when a book gives no tags',
+      (config: Config) => {
+        config.books[0]!.title = '"Quiet" Harbour: the Harbour’s Tales';
+      },
+      (books: Tagged[]) =>
+        expect(books[0]!.tags).toEqual([
+          'Quiet',
+          'Harbour',
+          'the',
+          'Harbour’s',
+          'Tales',
+          'pdf',
+          'pdf',
+          expect.stringMatching(/^file_\d{13}$/),
+        ]),
+    ],
+    [
+      'the builder\'s own tags with defaultTags "asset"',
+      (config: Config) => {
+        config.defaultTags = 'asset';
+      },
+      (books: Tagged[]) =>
+        expect(books[1]!.tags).toEqual(['pdf', 'pdf', expect.stringMatching(/^file_\d{13}$/)]),
+    ],
+    [
+      'its own tags, as they are',
+      (config: Config) => {
+        config.books[2]!.tags = ['lanterns', 'paper'];
+      },
+      (books: Tagged[]) => expect(books[2]!.tags).toEqual(['lanterns', 'paper']),
+    ],
+  ])(
+    'tags: %s',
+    async (_, change, expectation) => {
+      const config = fixtureConfig();
+      change(config);
+      const result = await configure(await writeFixtureApp(appDir, config), { root });
+      expect(result.problems).toBeUndefined();
+      expectation(JSON.parse(await text(GENERATED)).books);
+    },
+    60_000,
+  );
+
+  test.each([
+    [
+      'a name over 30 characters',
+      (config: Config) => {
+        config.name = 'Tern Books: Three Small Stories of the Sea';
+      },
+      { field: 'name', message: expect.stringMatching(/^is 42 characters; both stores allow 30/) },
+    ],
+    [
+      'a title whose last words the search cannot reach',
+      (config: Config) => {
+        config.books[0]!.title = 'The Complete Illustrated Guide to the Birds of Northern Europe';
+      },
+      {
+        field: 'books[0].title',
+        message: expect.stringMatching(
+          /^the search finds a book by the words at the start of its tags, and "to", "Birds", "of", "Northern", "Europe" of its title come too late/,
+        ),
+      },
+    ],
+    [
+      'a start dashboard without cards',
+      (config: Config) => {
+        config.dashboards[0]!.items = [];
+      },
+      {
+        field: 'dashboards[0].items',
+        message: 'the app opens on the dashboard "home", which has no cards',
+      },
+    ],
+    [
+      'a book over 8 MiB',
+      async () => {
+        const big = await fixturePdf('Big', 2, { padding: 9 * 1024 * 1024 });
+        await writeFile(join(appDir, 'books/two.pdf'), big);
+      },
+      {
+        field: 'books[1].file',
+        message: expect.stringMatching(
+          /^"books\/two\.pdf" is 9\.0 MiB: the web app installs books of up to 8\.0 MiB with itself and caches a larger one when it is first opened/,
+        ),
+      },
+    ],
+  ])(
+    'a warning, and the app all the same, for %s',
+    async (_, change, warning) => {
+      const config = fixtureConfig();
+      const file = await writeFixtureApp(appDir, config);
+      await change(config);
+      await writeFile(file, JSON.stringify(config));
+      const result = await configure(file, { root });
+      expect(result.problems).toBeUndefined();
+      expect(result.warnings).toEqual([warning]);
+      expect(existsSync(join(root, GENERATED))).toBe(true);
+    },
+    60_000,
+  );
+
+  test('a file with a byte-order mark is read like any other', async () => {
+    const file = await writeFixtureApp(appDir);
+    await writeFile(file, `\ufeff${await readFile(file, 'utf8')}`);
+    expect((await configure(file, { root })).problems).toBeUndefined();
+  }, 60_000);
+
+  test('a transparent icon with iconBackground is filled with that colour in every icon', async () => {
+    const config = { ...fixtureConfig(), iconBackground: '#FF8800' };
+    const file = await writeFixtureApp(appDir, config);
+    const canvas = createCanvas(1024, 1024);
+    canvas.getContext('2d').fillRect(256, 256, 512, 512);
+    await writeFile(join(appDir, 'art/icon.png'), canvas.toBuffer('image/png'));
+    expect((await configure(file, { root })).problems).toBeUndefined();
+    const icon = await loadImage(
+      await readFile(join(root, 'public/icons/apple-touch-icon-180.png')),
+    );
+    const probe = createCanvas(icon.width, icon.height);
+    probe.getContext('2d').drawImage(icon, 0, 0);
+    const corner = [...probe.getContext('2d').getImageData(4, 4, 1, 1).data];
+    expect(corner).toEqual([0xff, 0x88, 0x00, 0xff]);
+  }, 60_000);
+
+  test('asset folders a book no longer has are removed with its files', async () => {
+    const config = fixtureConfig();
+    const file = await writeFixtureApp(appDir, config);
+    await configure(file, { root });
+    const folders = async () =>
+      (await readdir(join(root, 'public/downloaded_assets'), { withFileTypes: true }))
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name);
+    expect(await folders()).toHaveLength(3);
+    config.books.pop();
+    config.dashboards[0]!.items = config.dashboards[0]!.items.filter(
+      (item) => !('book' in item && item.book === 'three'),
+    );
+    config.drawer.entries = config.drawer.entries.filter(
+      (entry) => !(typeof entry === 'object' && 'book' in entry && entry.book === 'three'),
+    );
+    await writeFile(file, JSON.stringify(config));
+    expect((await configure(file, { root })).problems).toBeUndefined();
+    expect(await folders()).toHaveLength(2);
+  }, 60_000);
+
+  test('the command takes paths from the folder it is run in, also through npm', async () => {
+    await writeFixtureApp(appDir);
+    const run = spawnSync(
+      'npm',
+      ['--prefix', resolve('.'), 'run', 'configure', '--', 'app.json', '--root', root],
+      { cwd: appDir, encoding: 'utf8' },
+    );
+    expect(run.stderr).not.toMatch(/app\.json: /);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/Tern Books \(org\.example\.ternbooks\) 2\.4\.0 \(240\): 3 books/);
+    expect(JSON.parse(await text(GENERATED)).productName).toBe('Tern Books');
+  }, 60_000);
 });

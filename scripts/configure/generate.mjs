@@ -64,6 +64,34 @@ export const SAMPLE_ADS = Object.freeze({
   nativeUnit: 'ca-app-pub-3940256099942544/2247696110',
 });
 
+/**
+ * The tags of a book that gives none. The search matches a key from its start, so the title's
+ * words come first; then the builder's own "pdf", "pdf" and the asset's name.
+ */
+export function defaultTags(rule, title, assetName) {
+  const builders = ['pdf', 'pdf', assetName];
+  if (rule === 'asset') return builders;
+  const words = [];
+  const seen = new Set();
+  for (const part of title.split(/\s+/u)) {
+    // Quotes and punctuation around a word are not part of it; an apostrophe inside one is.
+    const word = part.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
+    if (word === '' || seen.has(word.toLowerCase())) continue;
+    seen.add(word.toLowerCase());
+    words.push(word);
+  }
+  return [...words, ...builders];
+}
+
+/** The fields of `source` that are set, under the same names, each turned by `as`. */
+function given(source, as = (_key, value) => value) {
+  return Object.fromEntries(
+    Object.entries(source ?? {})
+      .filter(([, value]) => value !== undefined)
+      .map(([key, value]) => [key, as(key, value)]),
+  );
+}
+
 function extensionOf(info) {
   return info.format === undefined ? '.pdf' : info.format === 'jpeg' ? '.jpeg' : '.png';
 }
@@ -113,7 +141,7 @@ export function generate({ config, files }, { root, configFile, pinnedPaths = {}
       document,
       name: book.documentName ?? basename(book.file),
       ...(cover === undefined ? {} : { cover }),
-      tags: book.tags ?? ['pdf', 'pdf', stem],
+      tags: book.tags ?? defaultTags(config.defaultTags ?? 'title', book.title, stem),
       pages: files.get(`books[${index}].file`).pages,
     };
   });
@@ -178,18 +206,28 @@ export function generate({ config, files }, { root, configFile, pinnedPaths = {}
     linkCards,
     nativeAdCards: [...nativeId.values()],
     drawer,
+    // What the file leaves out is left out here too: the app has the defaults.
     about: {
       author: config.about.author,
       privacyAddress: config.about.privacyUrl,
       aboutText: config.about.text,
+      ...given({ privacyLabel: config.about.privacyLabel, versionLine: config.about.versionLine }),
     },
     theme: {
       colorScheme: colourScheme(config.theme.brightness, config.theme.colours),
       titleBar: argb(config.theme.titleBar),
+      ...(config.theme.titleBarText === undefined
+        ? {}
+        : { titleBarText: argb(config.theme.titleBarText) }),
       fonts: {
         text: config.theme.fonts?.text ?? 'Roboto',
         title: config.theme.fonts?.title ?? 'Lato',
       },
+      ...(config.theme.card === undefined
+        ? {}
+        : {
+            card: given(config.theme.card, (key, value) => (key === 'font' ? value : argb(value))),
+          }),
     },
     ads,
     rating: {

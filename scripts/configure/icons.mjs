@@ -7,14 +7,36 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
+const css = (argb) =>
+  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
+
+/** The icon laid on `fill` (an ARGB number), so that no pixel of it is transparent. */
+async function opaqueIcon(iconBytes, fill) {
+  const image = await loadImage(iconBytes);
+  if (fill === undefined) return image;
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = css((fill | 0xff000000) >>> 0);
+  ctx.fillRect(0, 0, image.width, image.height);
+  ctx.drawImage(image, 0, 0);
+  return canvas;
+}
+
 /**
  * Returns [{ path, bytes }] of every icon and launch image, paths relative to `root`.
- * `background` is the launch screens' colour (the title bar's) as an ARGB number.
+ * `background` is the launch screens' colour (the title bar's) as an ARGB number;
+ * `iconBackground`, when given, fills the icon's transparent parts.
  */
-export async function renderIcons({ root, icon: iconBytes, splash: splashBytes, background }) {
-  const icon = await loadImage(iconBytes);
+export async function renderIcons({
+  root,
+  icon: iconBytes,
+  iconBackground,
+  splash: splashBytes,
+  background,
+}) {
+  const icon = await opaqueIcon(iconBytes, iconBackground);
   const splashArt = splashBytes ? await loadImage(splashBytes) : undefined;
-  const LAUNCH_BACKGROUND = `rgba(${(background >>> 16) & 0xff}, ${(background >>> 8) & 0xff}, ${background & 0xff}, ${((background >>> 24) & 0xff) / 255})`;
+  const LAUNCH_BACKGROUND = css(background);
   const ART = { size: icon.width };
   const subjectCentre = { x: ART.size / 2, y: ART.size / 2 };
   const subjectRadius = ART.size / 2;

@@ -1,6 +1,7 @@
 // Writes the app's identity (id, name, version, build, the title bar's colour, the AdMob app
 // ids) into the native projects and index.html. Each edit replaces the value on a line we know;
-// a file in which such a line is missing is an error, so an edit never silently misses.
+// a file in which such a line is missing is an error, so an edit never silently misses. Each
+// value is escaped for the file it goes into, so that the file reads it back as it was given.
 
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -8,7 +9,13 @@ import { join } from 'node:path';
 
 const xml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-const androidString = (text) => xml(text).replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+/**
+ * An Android string resource: its own escapes first (backslash, both quotes, and a leading "@"
+ * or "?", which would make the text a reference), then XML's. Names with a control character
+ * or with spaces Android would fold are refused before this.
+ */
+const androidString = (text) =>
+  xml(text.replace(/[\\"']/g, (c) => `\\${c}`).replace(/^[@?]/, (c) => `\\${c}`));
 const quotedPbx = (text) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 
 /** `#AARRGGBB` from an ARGB number. */
@@ -17,7 +24,10 @@ const argbHex = (argb) => `#${argb.toString(16).padStart(8, '0').toUpperCase()}`
 const rgbHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 const channel = (argb, shift) => ((argb >>> shift) & 0xff) / 255;
 
-/** [file, [[pattern, replacement], …]] for the content; every pattern must match. */
+/**
+ * [file, [[pattern, value], …]] for the content; every pattern must match. A pattern has two
+ * groups, the text kept before the value and after it; what lies between them becomes the value.
+ */
 function edits(content) {
   const { appId, productName: name, version, versionCode, theme, ads } = content;
   const colour = theme.titleBar;
@@ -25,58 +35,57 @@ function edits(content) {
     [
       'android/app/build.gradle',
       [
-        [/(applicationId\s+)"[^"]*"/, `$1"${appId}"`],
-        [/(versionCode\s+)\d+/, `$1${versionCode}`],
-        [/(versionName\s+)"[^"]*"/, `$1"${version}"`],
-        [/(findProperty\('admobAppId'\)\s*\?:\s*)'[^']*'/, `$1'${ads.androidAppId}'`],
+        [/(applicationId\s+")[^"]*(")/, appId],
+        [/(versionCode\s+)\d+()/, `${versionCode}`],
+        [/(versionName\s+")[^"]*(")/, version],
+        [/(findProperty\('admobAppId'\)\s*\?:\s*')[^']*(')/, ads.androidAppId],
       ],
     ],
     [
       'android/app/src/main/res/values/strings.xml',
       [
-        [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${androidString(name)}$2`],
-        [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${androidString(name)}$2`],
-        [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${appId}$2`],
-        [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${appId}$2`],
+        [/(<string name="app_name">)[^<]*(<\/string>)/, androidString(name)],
+        [/(<string name="title_activity_main">)[^<]*(<\/string>)/, androidString(name)],
+        [/(<string name="package_name">)[^<]*(<\/string>)/, appId],
+        [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, appId],
       ],
     ],
     [
       'android/app/src/main/res/values/colors.xml',
       [
-        [
-          /<!-- The title bar's colour, [^>]*-->/,
-          `<!-- The title bar's colour, 0x${argbHex(colour).slice(1)}. -->`,
-        ],
-        [/(<color name="launch_background">)[^<]*(<\/color>)/, `$1${argbHex(colour)}$2`],
+        [/(<!-- The title bar's colour, )[^>]*( -->)/, `0x${argbHex(colour).slice(1)}.`],
+        [/(<color name="launch_background">)[^<]*(<\/color>)/, argbHex(colour)],
       ],
     ],
     [
       'ios/App/App.xcodeproj/project.pbxproj',
       [
-        [/(CURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${versionCode};`],
-        [/(MARKETING_VERSION = )[^;]*;/g, `$1${version};`],
-        [/(ADMOB_APP_ID = )[^;]*;/g, `$1${quotedPbx(ads.iosAppId)};`],
-        [/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${appId};`],
+        [/(CURRENT_PROJECT_VERSION = )[^;]*(;)/g, `${versionCode}`],
+        [/(MARKETING_VERSION = )[^;]*(;)/g, version],
+        [/(ADMOB_APP_ID = )[^;]*(;)/g, quotedPbx(ads.iosAppId)],
+        [/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g, appId],
       ],
     ],
     [
       'ios/App/App/Info.plist',
-      [[/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${xml(name)}$2`]],
+      [[/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, xml(name)]],
     ],
     [
       'ios/App/App/Base.lproj/LaunchScreen.storyboard',
       [
         [
-          /<color key="backgroundColor" red="[^"]*" green="[^"]*" blue="[^"]*" alpha="[^"]*"/,
-          `<color key="backgroundColor" red="${channel(colour, 16)}" green="${channel(colour, 8)}" blue="${channel(colour, 0)}" alpha="${channel(colour, 24)}"`,
+          /(<color key="backgroundColor" )red="[^"]*" green="[^"]*" blue="[^"]*" alpha="[^"]*"()/,
+          `red="${channel(colour, 16)}" green="${channel(colour, 8)}" blue="${channel(colour, 0)}" alpha="${channel(colour, 24)}"`,
         ],
       ],
     ],
     [
       'index.html',
       [
-        [/(<meta name="theme-color" content=")[^"]*(")/, `$1${rgbHex(colour)}$2`],
-        [/(<title>)[^<]*(<\/title>)/, `$1${xml(name)}$2`],
+        [/(<meta name="theme-color" content=")[^"]*(")/, rgbHex(colour)],
+        // The page's colour until the app has drawn.
+        [/(body \{ background: )#[0-9a-fA-F]{6}(; \})/, rgbHex(colour).toLowerCase()],
+        [/(<title>)[^<]*(<\/title>)/, xml(name)],
       ],
     ],
   ];
@@ -97,13 +106,14 @@ export async function identityFiles(root, content) {
       continue;
     }
     let text = await readFile(absolute, 'utf8');
-    for (const [pattern, replacement] of changes) {
+    for (const [pattern, value] of changes) {
       if (!pattern.test(text)) {
         problems.push({ field: path, message: `has no line matching ${pattern}` });
         continue;
       }
       pattern.lastIndex = 0;
-      text = text.replace(pattern, replacement);
+      // A function, not a replacement text: a "$" in the value is written as it is.
+      text = text.replace(pattern, (_match, before, after) => `${before}${value}${after}`);
     }
     files.push({ path, text });
   }

@@ -5,6 +5,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { basename, dirname, join, parse } from 'node:path';
+import { parseJson } from './read-json.mjs';
 
 export const PATH_KINDS = ['pdfreader', 'dashboard'];
 
@@ -24,12 +25,10 @@ export async function readPinnedPaths(file) {
     return { pinned: {} };
   }
   const where = basename(file);
-  let data;
-  try {
-    data = JSON.parse(text);
-  } catch (error) {
-    return { problems: [{ file: where, field: '', message: `not JSON: ${error.message}` }] };
-  }
+  const parsed = parseJson(text);
+  if (parsed.problem)
+    return { problems: [{ file: where, field: '(file)', message: parsed.problem }] };
+  const data = parsed.value;
   const problems = [];
   const pinned = {};
   const seen = new Map();

@@ -1,14 +1,20 @@
 // Reads an app configuration file and checks it: against the JSON Schema, across its references
-// (every item, drawer entry and start points at something; ids are unique) and against the files
-// it names (each exists and is a readable PDF or image). Every problem is reported, each naming
-// its field, so that one run shows all of them.
+// (every item, drawer entry and start points at something; ids are unique), its texts and
+// colours (names the native projects can hold, colours that can be read) and against the files
+// it names (each inside the file's folder, and a PDF the reader opens or a readable image).
+// Every problem is reported, each naming its field, so that one run shows all of them; what is
+// allowed but costly or odd comes back as a warning.
 
 import Ajv from 'ajv';
-import { loadImage } from '@napi-rs/canvas';
-import { PDFDocument } from 'pdf-lib';
-import { readFile, stat } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contrastRatio, READABLE_CONTRAST } from './contrast.mjs';
+import { defaultTags } from './generate.mjs';
+import { readPdf } from './pdf-check.mjs';
+import { parseJson } from './read-json.mjs';
+import { schemaProblems } from './schema-problems.mjs';
 
 const schemaPath = fileURLToPath(new URL('../../app-config.schema.json', import.meta.url));
 let compiled;
@@ -21,88 +27,23 @@ async function schemaValidator() {
   return compiled;
 }
 
-/** `/books/2/cover` → `books[2].cover`. */
-function fieldName(pointer) {
-  return pointer
-    .split('/')
-    .slice(1)
-    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
-    .reduce(
-      (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
-      '',
-    );
-}
+/** The longest name both stores show in a listing. */
+export const STORE_NAME_LIMIT = 30;
+/** Books above this size are left out of the web app's install and cached when first opened. */
+export const PRECACHE_LIMIT_BYTES = 8 * 1024 * 1024;
+/** Above this, the stores make the download costly (asset packs, or a prompt on mobile data). */
+export const STORE_SIZE_WARNING_BYTES = 150 * 1024 * 1024;
 
-function valueAt(config, pointer) {
-  let value = config;
-  for (const part of pointer.split('/').slice(1)) value = value?.[part];
-  return value;
-}
-
-/** One readable line per schema error; the alternatives of a `oneOf` are folded into one. */
-function schemaProblems(config, errors) {
-  const problems = [];
-  const seen = new Set();
-  const add = (field, message) => {
-    const key = `${field}: ${message}`;
-    if (!seen.has(key)) problems.push({ field, message });
-    seen.add(key);
-  };
-  const oneOfFields = new Set(
-    errors.filter((error) => error.keyword === 'oneOf').map((error) => error.instancePath),
-  );
-  for (const error of errors) {
-    const pointer = error.instancePath;
-    const value = valueAt(config, pointer);
-    if (oneOfFields.has(pointer)) {
-      if (error.keyword === 'oneOf') add(fieldName(pointer), `not one of ${describeOneOf(error)}`);
-      continue;
-    }
-    if (error.keyword === 'required') {
-      add(fieldName(`${pointer}/${error.params.missingProperty}`), 'is missing');
-    } else if (error.keyword === 'additionalProperties') {
-      add(fieldName(`${pointer}/${error.params.additionalProperty}`), 'is not a known field');
-    } else if (error.keyword === 'enum' && /\/fonts\//.test(pointer)) {
-      add(
-        fieldName(pointer),
-        `unknown font ${JSON.stringify(value)} (known: ${error.params.allowedValues.join(', ')})`,
-      );
-    } else if (error.keyword === 'enum') {
-      add(
-        fieldName(pointer),
-        `${JSON.stringify(value)} is not one of ${error.params.allowedValues.map((v) => JSON.stringify(v)).join(', ')}`,
-      );
-    } else if (error.keyword === 'pattern' && error.schemaPath.includes('/colour/')) {
-      add(
-        fieldName(pointer),
-        `not a colour: ${JSON.stringify(value)} (write #RRGGBB or #AARRGGBB)`,
-      );
-    } else if (error.keyword === 'pattern') {
-      add(
-        fieldName(pointer),
-        `${JSON.stringify(value)} does not have the form ${error.params.pattern}`,
-      );
-    } else if (error.keyword === 'minProperties' || error.keyword === 'maxProperties') {
-      add(
-        fieldName(pointer),
-        `must name exactly one of ${Object.keys(error.parentSchema.properties).join(', ')}`,
-      );
-    } else {
-      add(fieldName(pointer) || '(file)', error.message);
-    }
-  }
-  return problems;
-}
-
-function describeOneOf(error) {
-  return error.schema
-    .map((branch) =>
-      'const' in branch
-        ? JSON.stringify(branch.const)
-        : `{ ${Object.keys(branch.properties).join(' | ')} }`,
-    )
-    .join(' or ');
-}
+export const DEFAULT_CARD = Object.freeze({
+  background: '#B5DAEA',
+  border: '#15473A',
+  caption: '#F1F7F5',
+  text: '#000000',
+  font: 'Lato',
+});
+export const DEFAULT_PRIVACY_LABEL = "DEVELOPER'S PAGE (AD)";
+export const DEFAULT_VERSION_LINE = 'VERSION {builderVersion} / {version}';
+const VERSION_PLACEHOLDERS = ['{builderVersion}', '{version}'];
 
 /** Ids, references and the start dashboard. */
 function referenceProblems(config) {
@@ -156,37 +97,195 @@ function referenceProblems(config) {
   return problems;
 }
 
+// C0 and C1 control characters, and the line and paragraph separators.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u;
+
+/**
+ * Whether Android's resource compiler would refuse `text` as a string resource: it reads every
+ * "%" (but "%%" and "%n") as a format placeholder, and refuses more than one unless each says
+ * its position ("%1$s"). A placeholder followed by a date letter marks a date pattern, which
+ * it lets pass. The compiler's own reading, step by step.
+ */
+export function androidReadsAsFormat(text) {
+  let count = 0;
+  let nonPositional = false;
+  let at = 0;
+  const digitsFrom = (from) => {
+    let to = from;
+    while (to < text.length && text[to] >= '0' && text[to] <= '9') to += 1;
+    return to - from;
+  };
+  while (at < text.length) {
+    if (text[at] === '%' && at + 1 < text.length) {
+      at += 1;
+      if (text[at] === '%' || text[at] === 'n') {
+        at += 1;
+        continue;
+      }
+      count += 1;
+      const digits = digitsFrom(at);
+      if (digits > 0) {
+        at += digits;
+        if (at < text.length && text[at] !== '$') nonPositional = true;
+      } else if (text[at] === '<') {
+        nonPositional = true;
+        at += 1;
+        if (at < text.length && text[at] === '$') at += 1;
+      } else {
+        nonPositional = true;
+      }
+      while (at < text.length && /[-#+ ,(0-9]/.test(text[at])) at += 1;
+      if (at < text.length && 'DFKMWZkmwyz'.includes(text[at])) return false;
+    }
+    if (at < text.length) at += 1;
+  }
+  return count > 1 && nonPositional;
+}
+
+/**
+ * The app's name goes into Android's and iOS's resources and the web page's title, each of
+ * which trims or folds spaces: a name they would change is refused, so that every one of them
+ * shows it as written.
+ */
+function nameProblems(name) {
+  const field = 'name';
+  const control = CONTROL.exec(name);
+  if (control) {
+    const code = control[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return [
+      {
+        field,
+        message: `holds a control character (U+${code}); write the name on one line of plain text`,
+      },
+    ];
+  }
+  if (name.trim() === '') return [{ field, message: 'is blank' }];
+  if (name.startsWith(' ') || name.endsWith(' '))
+    return [{ field, message: 'starts or ends with a space, which the home screen would drop' }];
+  if (name.includes('  '))
+    return [
+      { field, message: 'has two spaces in a row, which Android and the browser show as one' },
+    ];
+  if (androidReadsAsFormat(name))
+    return [
+      {
+        field,
+        message:
+          'has more than one "%", which Android\'s resource compiler takes for format placeholders and refuses; keep one at most (or write %% for each)',
+      },
+    ];
+  return [];
+}
+
+function contrastProblem(field, text, background, what) {
+  const ratio = contrastRatio(text, background);
+  if (ratio >= READABLE_CONTRAST) return [];
+  return [
+    {
+      field,
+      message: `${text} on ${what} ${background} has a contrast of ${ratio.toFixed(2)} to 1; text needs at least ${READABLE_CONTRAST} to 1`,
+    },
+  ];
+}
+
+/** The texts and colours the schema cannot judge. */
+function contentProblems(config) {
+  const problems = [...nameProblems(config.name)];
+  const { theme } = config;
+  if (theme.titleBarText !== undefined) {
+    problems.push(
+      ...contrastProblem('theme.titleBarText', theme.titleBarText, theme.titleBar, 'the title bar'),
+    );
+  }
+  const card = theme.card ?? {};
+  if (card.text !== undefined || card.caption !== undefined) {
+    problems.push(
+      ...contrastProblem(
+        card.text !== undefined ? 'theme.card.text' : 'theme.card.caption',
+        card.text ?? DEFAULT_CARD.text,
+        card.caption ?? DEFAULT_CARD.caption,
+        'the caption band',
+      ),
+    );
+  }
+  const line = config.about.versionLine;
+  if (line !== undefined) {
+    const unknown = (line.match(/\{[^}]*\}/g) ?? []).filter(
+      (word) => !VERSION_PLACEHOLDERS.includes(word),
+    );
+    if (unknown.length > 0) {
+      problems.push({
+        field: 'about.versionLine',
+        message: `${unknown.map((word) => `"${word}"`).join(', ')} is not a placeholder; use ${VERSION_PLACEHOLDERS.join(' and ')}`,
+      });
+    }
+  }
+  return problems;
+}
+
+/**
+ * How far into a book's tags the search finds a word: it matches from the start of the tags
+ * joined by spaces, and a match further in than this scores past its threshold (0.3 of its
+ * distance, 100 characters).
+ */
+export const SEARCH_REACH = 30;
+
+/** The words of a title the search will not find when they are the book's tags. */
+function wordsOutOfReach(title) {
+  const words = defaultTags('title', title, '').slice(0, -3);
+  const late = [];
+  let at = 0;
+  for (const word of words) {
+    if (at > SEARCH_REACH) late.push(word);
+    at += word.length + 1;
+  }
+  return late;
+}
+
+function contentWarnings(config) {
+  const warnings = [];
+  if ((config.defaultTags ?? 'title') === 'title') {
+    config.books.forEach((book, index) => {
+      if (book.tags !== undefined) return;
+      const late = wordsOutOfReach(book.title);
+      if (late.length === 0) return;
+      warnings.push({
+        field: `books[${index}].title`,
+        message: `the search finds a book by the words at the start of its tags, and ${late.map((word) => `"${word}"`).join(', ')} of its title come too late; give it tags of its own (books[${index}].tags) to be found by them`,
+      });
+    });
+  }
+  const length = [...config.name].length;
+  if (length > STORE_NAME_LIMIT) {
+    warnings.push({
+      field: 'name',
+      message: `is ${length} characters; both stores allow ${STORE_NAME_LIMIT} in a listing's name, so give the store a shorter one`,
+    });
+  }
+  const startId = config.start ?? config.dashboards[0].id;
+  const start = config.dashboards.find((dashboard) => dashboard.id === startId);
+  if (start && start.items.length === 0) {
+    warnings.push({
+      field: config.start === undefined ? 'dashboards[0].items' : 'start',
+      message: `the app opens on the dashboard "${startId}", which has no cards`,
+    });
+  }
+  return warnings;
+}
+
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff];
 const startsWith = (bytes, signature) => signature.every((byte, index) => bytes[index] === byte);
 
-/** Paper sizes by name, in PDF points, for telling a book's page size. */
-const PAPER = [
-  ['A5', 419.53, 595.28],
-  ['A4', 595.28, 841.89],
-  ['Letter', 612, 792],
-  ['Letter-landscape', 792, 612],
-];
-
-function paperName(width, height) {
-  const named = PAPER.find(([, w, h]) => Math.abs(w - width) < 1 && Math.abs(h - height) < 1);
-  return named ? named[0] : `${Math.round(width)}x${Math.round(height)}`;
-}
-
-async function readPdf(bytes) {
-  if (!startsWith(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d])) return { problem: 'is not a PDF' };
-  try {
-    const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
-    const pages = pdf.getPages();
-    if (pages.length === 0) return { problem: 'is a PDF without pages' };
-    const sizes = new Set(pages.map((page) => paperName(page.getWidth(), page.getHeight())));
-    return { pages: { count: pages.length, size: sizes.size === 1 ? [...sizes][0] : 'mixed' } };
-  } catch (error) {
-    const encrypted = error?.constructor?.name === 'EncryptedPDFError';
-    return {
-      problem: encrypted ? 'is an encrypted PDF' : `is not a readable PDF (${error.message})`,
-    };
-  }
+/** Whether any pixel of the image lets what is behind it show through. */
+function hasTransparency(image) {
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return true;
+  return false;
 }
 
 async function readImage(bytes) {
@@ -194,7 +293,7 @@ async function readImage(bytes) {
   if (!format) return { problem: 'is not a PNG or JPEG image' };
   try {
     const image = await loadImage(bytes);
-    return { format, width: image.width, height: image.height };
+    return { format, width: image.width, height: image.height, image };
   } catch (error) {
     return { problem: `is not a readable ${format.toUpperCase()} image (${error.message})` };
   }
@@ -217,58 +316,141 @@ function fileFields(config) {
   return fields;
 }
 
-async function fileProblems(config, baseDir, files) {
+const inside = (folder, path) => {
+  const rest = relative(folder, path);
+  return rest !== '' && rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
+};
+
+/**
+ * The file's absolute path, or { problem } when the path leaves the configuration's folder
+ * (absolutely, by "..", or through a link): such a file would be missing wherever the folder
+ * is built next.
+ */
+async function placeInside(baseDir, path) {
+  const outside = {
+    problem: `"${path}" is outside the configuration's folder; put the file in that folder (or one below it) and give its path from there`,
+  };
+  if (isAbsolute(path) || /^[a-zA-Z]:[\\/]/.test(path) || path.startsWith('\\')) return outside;
+  const absolute = resolve(baseDir, path);
+  if (!inside(baseDir, absolute)) return outside;
+  let real;
+  try {
+    if (!(await stat(absolute)).isFile()) throw new Error('not a file');
+    real = await realpath(absolute);
+  } catch {
+    return { problem: `no such file "${path}"` };
+  }
+  if (!inside(await realpath(baseDir), real)) return outside;
+  return { absolute };
+}
+
+const mebibytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** One file read and looked into: { problem } or { absolute, bytes, info }. */
+async function readFileField(baseDir, path, kind) {
+  const placed = await placeInside(baseDir, path);
+  if (placed.problem) return { problem: placed.problem };
+  const bytes = new Uint8Array(await readFile(placed.absolute));
+  const info = kind === 'pdf' ? await readPdf(bytes) : await readImage(bytes);
+  return { absolute: placed.absolute, bytes, info };
+}
+
+/** `task` over `items`, at most `limit` at a time, the results in the items' order. */
+async function inTurns(items, limit, task) {
+  const results = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await task(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/** How many files are read at once: each PDF is opened in a worker thread of its own. */
+const FILES_AT_ONCE = 4;
+
+async function fileProblems(config, baseDir, files, warnings) {
   const problems = [];
-  for (const [field, path, kind] of fileFields(config)) {
-    const absolute = resolve(baseDir, path);
-    let bytes;
-    try {
-      if (!(await stat(absolute)).isFile()) throw new Error('not a file');
-      bytes = new Uint8Array(await readFile(absolute));
-    } catch {
-      problems.push({ field, message: `no such file "${path}"` });
+  let total = 0;
+  const fields = fileFields(config);
+  const read = await inTurns(fields, FILES_AT_ONCE, ([, path, kind]) =>
+    readFileField(baseDir, path, kind),
+  );
+  for (const [index, [field, path, kind]] of fields.entries()) {
+    if (read[index].problem) {
+      problems.push({ field, message: read[index].problem });
       continue;
     }
-    const info = kind === 'pdf' ? await readPdf(bytes) : await readImage(bytes);
+    const { absolute, bytes, info } = read[index];
     if (info.problem) {
       problems.push({ field, message: `"${path}" ${info.problem}` });
       continue;
     }
-    if (kind === 'icon' && (info.width !== info.height || info.width < 512)) {
+    if (kind === 'icon' && (info.width !== info.height || info.width < 1024)) {
       problems.push({
         field,
-        message: `"${path}" is ${info.width} × ${info.height}; the icon must be a square of at least 512 pixels (1024 is best)`,
+        message: `"${path}" is ${info.width} × ${info.height}; the icon must be a square of at least 1024 × 1024 pixels`,
       });
       continue;
     }
+    if (kind === 'icon' && config.iconBackground === undefined && hasTransparency(info.image)) {
+      problems.push({
+        field,
+        message: `"${path}" has transparent pixels, which iOS and Android's launchers show black; make the image opaque or set iconBackground to the colour to fill them with`,
+      });
+      continue;
+    }
+    total += bytes.length;
+    if (kind === 'pdf' && bytes.length > PRECACHE_LIMIT_BYTES) {
+      warnings.push({
+        field,
+        message: `"${path}" is ${mebibytes(bytes.length)}: the web app installs books of up to ${mebibytes(PRECACHE_LIMIT_BYTES)} with itself and caches a larger one when it is first opened, so it opens offline only after that`,
+      });
+    }
+    delete info.image;
     files.set(field, { path, absolute, bytes, ...info });
+  }
+  if (total > STORE_SIZE_WARNING_BYTES) {
+    warnings.push({
+      field: 'books',
+      message: `the books and images come to ${mebibytes(total)}; over ${mebibytes(STORE_SIZE_WARNING_BYTES)} the stores make the download costly (Google Play needs asset packs above 200 MB, and iOS asks before a download of over 200 MB on mobile data)`,
+    });
   }
   return problems;
 }
 
 /**
- * Reads and checks the configuration file. Returns { problems } when anything is wrong, or
- * { config, baseDir, files } where files maps each file field to its bytes and what was read
- * from them (a PDF's page count and page size, an image's format and size).
+ * Reads and checks the configuration file. Returns { problems, warnings } when anything is
+ * wrong, or { config, baseDir, files, warnings } where files maps each file field to its bytes
+ * and what was read from them (a PDF's page count and page size, an image's format and size).
  */
 export async function loadConfiguration(configFile) {
   const baseDir = dirname(resolve(configFile));
-  let config;
+  let raw;
   try {
-    config = JSON.parse(await readFile(configFile, 'utf8'));
+    raw = await readFile(configFile, 'utf8');
   } catch (error) {
-    const message = error.code === 'ENOENT' ? 'no such file' : `is not JSON (${error.message})`;
-    return { problems: [{ field: '(file)', message }] };
+    const message = error.code === 'ENOENT' ? 'no such file' : `cannot be read (${error.message})`;
+    return { problems: [{ field: '(file)', message }], warnings: [] };
   }
+  const parsed = parseJson(raw);
+  if (parsed.problem)
+    return { problems: [{ field: '(file)', message: parsed.problem }], warnings: [] };
+  const config = parsed.value;
   const validate = await schemaValidator();
   const problems = validate(config) ? [] : schemaProblems(config, validate.errors);
   // References and files are checked only on a file of the right shape: on a wrong one they
   // would mostly repeat the schema's complaints.
-  if (problems.length > 0) return { problems };
-  problems.push(...referenceProblems(config));
+  if (problems.length > 0) return { problems, warnings: [] };
+  problems.push(...referenceProblems(config), ...contentProblems(config));
+  const warnings = problems.length > 0 ? [] : contentWarnings(config);
   const files = new Map();
-  problems.push(...(await fileProblems(config, baseDir, files)));
-  return problems.length > 0 ? { problems } : { config, baseDir, files };
+  problems.push(...(await fileProblems(config, baseDir, files, warnings)));
+  return problems.length > 0 ? { problems, warnings } : { config, baseDir, files, warnings };
 }
 
 export function formatProblems(configFile, problems) {

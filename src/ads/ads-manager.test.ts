@@ -289,6 +289,27 @@ describe('placements', () => {
   });
 
   test.each([
+    { delay: 5_000, interval: 5_000 },
+    { delay: 0, interval: 0 },
+    { delay: 'absent', interval: 60_000 },
+  ])(
+    'a ping answer during the SDK wait with interstitialDelay $delay leaves $interval ms',
+    async ({ delay, interval }) => {
+      const answer =
+        delay === 'absent' ? { isEnabled: true } : { isEnabled: true, interstitialDelay: delay };
+      reporting.answer = answer;
+      sdk.initialiseScript = { kind: 'hang' };
+      const run = tracked(start({ interstitials: 1 }));
+      await settle();
+      expect(reporting.pings()).toHaveLength(1);
+      clock.advance(3_000);
+      await settle();
+      expect(run.done()).toBe(true);
+      expect(run.ads()!.interstitials.minimumInterval).toBe(interval);
+    },
+  );
+
+  test.each([
     { random: 0, drawn: 2 },
     { random: 0.5, drawn: 4 },
     { random: 0.9999, drawn: 5 },

@@ -67,9 +67,22 @@ export class AdsManager {
     const natives = new NativeAdManager({ sdk: deps.sdk, random });
     let reporting: AdReporting | undefined;
 
+    // The first ping's answer can arrive while the SDK initialises; the interval it sets is
+    // the server's and must survive the default set after the wait.
+    let intervalAnswered = false;
+    const intervalTarget: MinimumIntervalTarget = {
+      get minimumInterval() {
+        return interstitials.minimumInterval;
+      },
+      set minimumInterval(milliseconds: number) {
+        intervalAnswered = true;
+        interstitials.minimumInterval = milliseconds;
+      },
+    };
+
     try {
       reporting = (deps.createReportingService ?? defaultReportingService)(
-        interstitials,
+        intervalTarget,
         config.reporting,
       );
       interstitials.reporting = reporting;
@@ -101,7 +114,7 @@ export class AdsManager {
       if (config.interstitialUnits.length > 0) {
         interstitials.setUnits(config.interstitialUnits);
         deps.addListener(interstitials);
-        interstitials.minimumInterval = DEFAULT_MINIMUM_INTERVAL_MS;
+        if (!intervalAnswered) interstitials.minimumInterval = DEFAULT_MINIMUM_INTERVAL_MS;
         for (const unit of interstitials.units) unit.load();
         interstitials.drawnNumber = randomIntInclusive(2, 5, random);
       }

@@ -1,10 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
-import { renderShell } from '../test-support/render-shell';
+import { readerCodeLoaded, renderShell } from '../test-support/render-shell';
 import { applyLocaleToDocument, shellLocale } from './locale';
 import { PreferencesLoader } from './preferences-store';
+
+// Books open on their own page, not on the stand-in shown while the reader's code loads.
+beforeAll(readerCodeLoaded, 60_000);
 
 describe('the root view', () => {
   test('a right-to-left locale flips the styles and the document', async () => {

@@ -1,11 +1,6 @@
 import { freezeRecord } from '../lib/freeze';
 import type { TitleBarAction } from './title-bar-action';
-import type {
-  AboutActivity,
-  DashboardActivity,
-  EcommerceProductActivity,
-  PdfReaderActivity,
-} from './records';
+import type { AboutActivity, DashboardActivity, PdfReaderActivity } from './records';
 
 type Fields<T> = Omit<T, 'kind'>;
 
@@ -30,12 +25,6 @@ export function dashboardActivity(
 
 export function aboutActivity(fields: Fields<AboutActivity>): AboutActivity {
   return freezeRecord({ ...fields, kind: 'about' });
-}
-
-export function ecommerceProductActivity(
-  fields: Fields<EcommerceProductActivity>,
-): EcommerceProductActivity {
-  return freezeRecord({ ...fields, kind: 'ecommerceProduct' });
 }
 
 /**

@@ -22,7 +22,10 @@ const TYPE_NAMES: Record<ActivityKind, string> = {
   ecommerceProduct: 'EcommerceProductActivity',
 };
 
-/** The kind key sent with analytics and error reports. */
+/**
+ * The kind key of an activity, one of the record's named facts. The reader's reports send
+ * theirs as a constant (`READER_REPORT_HINT`), so nothing calls this yet.
+ */
 export function kindKey(activity: ActivityConfig): string {
   return KIND_KEYS[activity.kind];
 }

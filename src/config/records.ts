@@ -84,6 +84,10 @@ export interface AboutActivity extends ActivityCommon {
   readonly author: string;
   readonly privacyAddress: string;
   readonly aboutText: string;
+  /** The text of the button that opens the privacy address. */
+  readonly privacyLabel: string;
+  /** The version line: "{builderVersion}" and "{version}" stand for the two versions. */
+  readonly versionLine: string;
   readonly links: readonly string[];
   readonly extraActions: readonly TitleBarAction[];
 }

@@ -13,9 +13,8 @@ function required<T>(value: T | undefined, name: string): T {
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'AppConfig');
 
+/** The media-state holder the root provides to every view; the media observer keeps it. */
 export const MediaStateContext = createContext<MediaState | undefined>(undefined);
-export const useMediaState = (): MediaState =>
-  required(useContext(MediaStateContext), 'MediaState');
 
 /** A shared holder the root provides with an empty state; no screen of this build uses it. */
 export class SharedViewState extends StateHolder<Readonly<Record<string, unknown>>> {

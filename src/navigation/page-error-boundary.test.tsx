@@ -1,10 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '../config/generated/app-config';
 import { activityText } from '../config/activity-kind';
 import { setErrorReporter } from '../telemetry/error-reporter';
-import { renderShell } from '../test-support/render-shell';
+import { readerCodeLoaded, renderShell } from '../test-support/render-shell';
+
+// Books open on their own page, not on the stand-in shown while the reader's code loads.
+beforeAll(readerCodeLoaded, 60_000);
 
 const config = appConfig();
 const book = config.activities.find((entry) => entry.activity.kind === 'pdfReader')!.activity;

@@ -1,11 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { copyPdfReaderActivity } from '../config/activities';
 import { appConfig } from '../config/generated/app-config';
 import type { ActivityEntry, AppConfig, PdfReaderActivity } from '../config/records';
-import { renderShell } from '../test-support/render-shell';
+import { readerCodeLoaded, renderShell } from '../test-support/render-shell';
 import type { TitleBarAction } from '../config/title-bar-action';
+
+// Books open on their own page, not on the stand-in shown while the reader's code loads.
+beforeAll(readerCodeLoaded, 60_000);
 
 const base = appConfig();
 const book = base.activities[0]!.activity as PdfReaderActivity;

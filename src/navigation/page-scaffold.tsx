@@ -1,11 +1,13 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pageLabel } from '../config/activity-kind';
 import type { ActivityConfig } from '../config/records';
-import { useAppConfig, useNavigator } from './contexts';
+import { NavigatorContext, useAppConfig, useNavigator } from './contexts';
+import { pageNavigator } from './page-navigator';
 import { themeFor } from '../theme/derive-theme';
 import { pageThemeSettings } from '../theme/page-theme';
 import { DrawerMenu } from '../screens/drawer/drawer-menu';
+import { useEdgeSwipe } from '../screens/drawer/use-edge-swipe';
 import { ContentArea } from './content-area';
 import { usePageServices } from './page-services';
 
@@ -30,7 +32,9 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
   const services = usePageServices();
   const direction = useTheme().direction;
   const theme = themeFor(pageThemeSettings(activity, config), direction);
-  const navigator = useNavigator();
+  const stack = useNavigator();
+  // What the page's views open (menus, dialogs, the rating prompt) is drawn in its theme.
+  const navigator = useMemo(() => pageNavigator(stack, theme), [stack, theme]);
 
   // After every build, once the frame is drawn, the rating prompt may be due.
   useEffect(() => {
@@ -39,14 +43,13 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
   });
 
   const hasDrawer = activity.navigationType === 'drawer';
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     if (!hasDrawer) return;
-    void navigator.showPopup((controls) => (
-      <ThemeProvider theme={theme}>
-        <DrawerMenu controls={controls} />
-      </ThemeProvider>
-    ));
-  };
+    void navigator.showPopup((controls) => <DrawerMenu controls={controls} />);
+  }, [hasDrawer, navigator]);
+  // The drawer also opens with a swipe from the page's leading edge.
+  const section = useRef<HTMLElement>(null);
+  useEdgeSwipe(section, direction, hasDrawer ? openDrawer : undefined);
 
   // One strip per page: each request draws a unit and loads a banner.
   const [banner] = useState(() =>
@@ -54,37 +57,40 @@ export function PageScaffold({ activity, body, placeholder = false, titleSlot }:
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <section
-        aria-label={pageLabel(activity)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: theme.palette.background.default,
-          color: theme.app.pageText,
-        }}
-      >
-        <div
+    <NavigatorContext.Provider value={navigator}>
+      <ThemeProvider theme={theme}>
+        <section
+          ref={section}
+          aria-label={pageLabel(activity)}
           style={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflow: 'hidden',
+            position: 'absolute',
+            inset: 0,
             display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: theme.palette.background.default,
+            color: theme.app.pageText,
           }}
         >
-          <ContentArea
-            activity={activity}
-            body={body}
-            onOpenDrawer={openDrawer}
-            titleSlot={titleSlot}
-          />
-          {services.promoOverlay?.(activity.path)}
-        </div>
-        <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{banner}</div>
-      </section>
-    </ThemeProvider>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              overflow: 'hidden',
+              display: 'flex',
+            }}
+          >
+            <ContentArea
+              activity={activity}
+              body={body}
+              onOpenDrawer={openDrawer}
+              titleSlot={titleSlot}
+            />
+            {services.promoOverlay?.(activity.path)}
+          </div>
+          <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{banner}</div>
+        </section>
+      </ThemeProvider>
+    </NavigatorContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { createRootState } from '../app/root-state';
 import { appConfig } from '../config/generated/app-config';
 import type { AppConfig } from '../config/records';
 import { NavigationHub } from '../navigation/navigation-hub';
+import { preloadReader } from '../navigation/route-table';
 import type { PageServices } from '../navigation/page-services';
 import type { RouteObserver } from '../navigation/route';
 import { memoryPreferences } from '../platform/preferences';
@@ -38,4 +39,15 @@ export function renderShell(
     />,
   );
   return { ...view, config, hub };
+}
+
+/**
+ * Loads the reader's code, as the app does once idle after start-up. Until it is loaded, a book
+ * opens on a stand-in frame (same label, same title bar) that the reader's page then replaces,
+ * and a test holding the stand-in's elements would look into a page no longer shown, or wait
+ * on the import for longer than a query waits. A test that goes into a book waits for this
+ * first; only a test of the stand-in itself does not.
+ */
+export function readerCodeLoaded(): Promise<void> {
+  return preloadReader();
 }

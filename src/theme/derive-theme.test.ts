@@ -50,7 +50,7 @@ describe('light derivation of the app theme', () => {
         fontWeight: 700,
         color: '#ffffff',
       },
-      statusBar: { color: 0xff000000, iconBrightness: 'light' },
+      statusBar: { color: 0xff01130e, iconBrightness: 'light' },
     });
   });
 

@@ -2,7 +2,8 @@ import { expect, test } from './support/test';
 import { readdirSync } from 'node:fs';
 import { content } from './support/app';
 import { E2E_PORT } from './support/build-env';
-import { chromium110, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
+import { chromium110, firefoxEsr, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
+import { resizeLoops, type EngineSession } from './engines/engine-session';
 import { findTour } from './engines/find-tour';
 import { placeTour } from './engines/place-tour';
 import { tourTheApp } from './engines/tour';
@@ -33,7 +34,21 @@ const ANDROID_WEB_VIEW =
   'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 ' +
   '(KHTML, like Gecko) Version/4.0 Chrome/109.0.5414.117 Mobile Safari/537.36';
 
-const engines: Engine[] = [chromium110, wpeWebKit, webKitGtk];
+/**
+ * Shows in the report how many times the page's resize observers had notifications left over
+ * for the next frame (an engine with scrollbars that take room shows them as a view's first
+ * layout adds or drops one).
+ */
+async function noteResizeLoops(session: EngineSession): Promise<void> {
+  const loops = await session.run(resizeLoops);
+  if (loops > 0)
+    test.info().annotations.push({
+      type: 'resize observer loops',
+      description: `${session.engine}: ${loops}`,
+    });
+}
+
+const engines: Engine[] = [chromium110, wpeWebKit, webKitGtk, firefoxEsr];
 
 for (const engine of engines) {
   test(`on ${engine.name}: start-up, drawer, search, About and every book to page 1`, async () => {
@@ -41,6 +56,7 @@ for (const engine of engines) {
     const session = await engine.start();
     try {
       await tourTheApp(session, plan);
+      await noteResizeLoops(session);
     } finally {
       await session.close();
     }
@@ -59,6 +75,7 @@ for (const engine of engines) {
         word,
         counts,
       });
+      await noteResizeLoops(session);
     } finally {
       await session.close();
     }

@@ -205,7 +205,7 @@ test.describe('a find starts from the page the label names', () => {
       await expect(label).toHaveText(`page 1 of ${candidate.pages.count}`);
       await page.getByRole('button', { name: 'Find in book' }).click();
       await page.keyboard.type(word!);
-      await expect(page.getByText(/^1 of \d+$/)).toBeVisible();
+      await expect(page.locator('[data-find-count]')).toHaveText(/^1 of \d+$/);
       await expect(label).toHaveText(`page 1 of ${candidate.pages.count}`);
     });
   }

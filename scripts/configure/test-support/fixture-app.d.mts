@@ -16,16 +16,38 @@ export interface FixtureConfig {
   nativeAds: string[];
   dashboards: { id: string; items: Item[] }[];
   drawer: { header: string; brightness: string; colours: Colours; entries: DrawerEntry[] };
-  about: { author: string; privacyUrl: string; text: string };
+  about: {
+    author: string;
+    privacyUrl: string;
+    text: string;
+    privacyLabel?: string;
+    versionLine?: string;
+  };
   theme: {
     brightness: string;
     colours: Colours;
     titleBar: string;
+    titleBarText?: string;
     fonts: { text: string; title: string };
+    card?: Partial<Record<'background' | 'border' | 'caption' | 'text' | 'font', string>>;
   };
+  [key: string]: unknown;
   ads?: Record<string, string>;
 }
 
+export const BIG_BOOK_BYTES: number;
+
 export function copyIdentityFiles(root: string): Promise<void>;
 export function fixtureConfig(): FixtureConfig;
-export function writeFixtureApp(dir: string, config?: FixtureConfig): Promise<string>;
+export function publisherLookConfig(): FixtureConfig;
+export function fixturePdf(
+  title: string,
+  pages: number,
+  options?: { padding?: number },
+): Promise<Uint8Array>;
+export function png(width: number, height: number, colour: string): Uint8Array;
+export function writeFixtureApp(
+  dir: string,
+  config?: FixtureConfig,
+  options?: { bigBook?: boolean },
+): Promise<string>;

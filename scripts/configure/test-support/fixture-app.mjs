@@ -2,6 +2,7 @@
 // configuration file and the files it names (PDFs, covers, icon, drawer header) into a folder.
 
 import { createCanvas } from '@napi-rs/canvas';
+import { randomBytes } from 'node:crypto';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { cp, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -28,7 +29,11 @@ export async function copyIdentityFiles(root) {
   }
 }
 
-async function pdf(title, pages) {
+/**
+ * A book of `pages` pages, each with its title and number. `padding` bytes of noise (which
+ * no compression shrinks) make it as large as an illustrated book without slowing its pages.
+ */
+export async function fixturePdf(title, pages, { padding = 0 } = {}) {
   const document = await PDFDocument.create();
   document.setTitle(title);
   const font = await document.embedFont(StandardFonts.Helvetica);
@@ -36,10 +41,14 @@ async function pdf(title, pages) {
     const page = document.addPage([300, 400]);
     page.drawText(`${title}, page ${n}`, { x: 20, y: 360, size: 14, font });
   }
+  if (padding > 0) document.context.register(document.context.stream(randomBytes(padding)));
   return document.save({ useObjectStreams: false });
 }
 
-function png(width, height, colour) {
+const pdf = (title, pages) => fixturePdf(title, pages);
+
+/** A PNG of one colour with a white square in its middle. */
+export function png(width, height, colour) {
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   context.fillStyle = colour;
@@ -100,6 +109,29 @@ export function fixtureConfig() {
   };
 }
 
+/**
+ * The fixture app as a publisher with a look of their own sets it: a light title bar (whose
+ * text the app must draw dark), cards of their colours and font, About texts of their own and
+ * a book of 20 MiB (over the web app's install limit) among its books.
+ */
+export function publisherLookConfig() {
+  const config = fixtureConfig();
+  config.theme.titleBar = '#F3E5AB';
+  config.theme.card = {
+    background: '#FCE4EC',
+    border: '#880E4F',
+    caption: '#4A148C',
+    text: '#FFFFFF',
+    font: 'Roboto',
+  };
+  config.about.privacyLabel = 'OUR PRIVACY POLICY';
+  config.about.versionLine = 'Version {version}, runtime {builderVersion}';
+  delete config.books[1].cover;
+  return config;
+}
+
+export const BIG_BOOK_BYTES = 20 * 1024 * 1024;
+
 function darkColours() {
   return {
     primary: '#90CAF9',
@@ -117,15 +149,20 @@ function darkColours() {
   };
 }
 
-/** Writes `config` as `app.json` in `dir`, with the fixture's files; returns the file's path. */
-export async function writeFixtureApp(dir, config = fixtureConfig()) {
+/**
+ * Writes `config` as `app.json` in `dir`, with the fixture's files; returns the file's path.
+ * With `bigBook`, the second book is padded to BIG_BOOK_BYTES.
+ */
+export async function writeFixtureApp(dir, config = fixtureConfig(), { bigBook = false } = {}) {
   const files = [
-    ['art/icon.png', png(512, 512, '#1b2a4e')],
+    ['art/icon.png', png(1024, 1024, '#1b2a4e')],
     ['art/header.png', png(600, 300, '#33507a')],
     ...(await Promise.all(
       ['one', 'two', 'three'].map(async (id, index) => [
         `books/${id}.pdf`,
-        await pdf(FIXTURE_TITLES[index], index + 2),
+        bigBook && index === 1
+          ? await fixturePdf(FIXTURE_TITLES[index], index + 2, { padding: BIG_BOOK_BYTES })
+          : await pdf(FIXTURE_TITLES[index], index + 2),
       ]),
     )),
     ...['one', 'two', 'three'].map((id, index) => [

@@ -4,6 +4,10 @@ import { lazy } from '../../lib/lazy';
 import { content } from './content';
 import { ABOUT_ICON } from './icons';
 
+/** The developer button's text and the version line of the builder's own apps. */
+export const DEFAULT_PRIVACY_LABEL = "DEVELOPER'S PAGE (AD)";
+export const DEFAULT_VERSION_LINE = 'VERSION {builderVersion} / {version}';
+
 export const about = lazy((): AboutActivity =>
   aboutActivity({
     path: '/about',
@@ -20,6 +24,8 @@ export const about = lazy((): AboutActivity =>
     author: content.about.author,
     privacyAddress: content.about.privacyAddress,
     aboutText: content.about.aboutText,
+    privacyLabel: content.about.privacyLabel ?? DEFAULT_PRIVACY_LABEL,
+    versionLine: content.about.versionLine ?? DEFAULT_VERSION_LINE,
     links: [],
     extraActions: [],
   }),

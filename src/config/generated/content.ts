@@ -32,11 +32,24 @@ export interface GeneratedContent {
     readonly author: string;
     readonly privacyAddress: string;
     readonly aboutText: string;
+    /** Absent: the runtime's own label and version line. */
+    readonly privacyLabel?: string;
+    readonly versionLine?: string;
   };
   readonly theme: {
     readonly colorScheme: SchemeContent;
     readonly titleBar: Argb;
+    /** Absent: white or black, whichever reads better on the title bar. */
+    readonly titleBarText?: Argb;
     readonly fonts: { readonly text: string; readonly title: string };
+    /** The cards' colours and font; each one absent is the runtime's own. */
+    readonly card?: {
+      readonly background?: Argb;
+      readonly border?: Argb;
+      readonly caption?: Argb;
+      readonly text?: Argb;
+      readonly font?: string;
+    };
   };
   readonly ads: {
     readonly androidAppId: string;

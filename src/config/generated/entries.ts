@@ -3,6 +3,7 @@ import type { ActivityEntry, Card } from '../records';
 import { freezeRecord } from '../../lib/freeze';
 import { lazy } from '../../lib/lazy';
 import { about } from './about';
+import { cardLook } from './card-look';
 import { content } from './content';
 import { dashboardActivities } from './dashboards';
 import { readerActivities } from './readers';
@@ -12,8 +13,8 @@ function dashboardCards(path: string, keys: readonly string[]): Record<string, C
   const cards: Record<string, Card> = {};
   for (const key of keys) {
     const link = content.linkCards.find((card) => card.id === key);
-    if (link) cards[key] = linkCard(link.caption, link.url, link.image);
-    else if (content.nativeAdCards.includes(key)) cards[key] = nativeAdCard(path);
+    if (link) cards[key] = linkCard(link.caption, link.url, link.image, cardLook());
+    else if (content.nativeAdCards.includes(key)) cards[key] = nativeAdCard(path, cardLook());
   }
   return cards;
 }
@@ -26,7 +27,7 @@ export const activityEntries = lazy((): readonly ActivityEntry[] => {
     const cards: Record<string, Card> = {};
     for (const dashboard of content.dashboards) {
       if (dashboard.items.some((item) => item.kind === 'book' && item.ownerPath === book.path)) {
-        cards[dashboard.path] = activityCard(activity, book.cover);
+        cards[dashboard.path] = activityCard(activity, book.cover, cardLook());
       }
     }
     return { activity, cards };

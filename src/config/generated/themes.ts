@@ -1,6 +1,8 @@
 import { freezeRecord } from '../../lib/freeze';
 import { lazy } from '../../lib/lazy';
 import { activityThemeFrom } from '../../theme/activity-theme';
+import { luminanceOf, readableTextColor } from '../../theme/colors';
+import { cardLook } from './card-look';
 import { content } from './content';
 import type {
   Argb,
@@ -61,13 +63,21 @@ const themePrimaryIconStyle = lazy((): IconStyle => freezeRecord({ size: 20, opa
 
 const themeCardStyle = lazy((): CardStyle =>
   freezeRecord({
-    color: 0xffb5daea,
-    shape: { radius: 5, border: { color: 0xff15473a, width: 1, style: 'solid' } },
+    color: cardLook().background,
+    shape: { radius: 5, border: { color: cardLook().border, width: 1, style: 'solid' } },
   }),
 );
 
+/**
+ * The title bar's text and icons: the configured colour (configure has checked that it reads
+ * on the bar), else white where white reads on it and black where it does not.
+ */
+export const titleBarForeground = lazy(
+  (): Argb => content.theme.titleBarText ?? readableTextColor(WHITE, content.theme.titleBar),
+);
+
 const titleBarIconStyle = lazy((): IconStyle =>
-  freezeRecord({ size: 34, color: WHITE, opacity: 1 }),
+  freezeRecord({ size: 34, color: titleBarForeground(), opacity: 1 }),
 );
 
 const themeTitleBarStyle = lazy((): TitleBarStyle =>
@@ -77,14 +87,17 @@ const themeTitleBarStyle = lazy((): TitleBarStyle =>
     actionsIconStyle: titleBarIconStyle(),
     titleStyle: {
       inherit: true,
-      color: WHITE,
+      color: titleBarForeground(),
       fontSize: 20,
       fontWeight: 700,
       fontStyle: 'normal',
       fontFamily: content.theme.fonts.title,
     },
-    // A black bar whose icons are drawn light.
-    statusBar: { color: BLACK, iconBrightness: 'light' },
+    // The bar above the title bar in the title bar's colour, its icons drawn like the title's.
+    statusBar: {
+      color: content.theme.titleBar,
+      iconBrightness: luminanceOf(titleBarForeground()) > 0.5 ? 'light' : 'dark',
+    },
   }),
 );
 

@@ -22,6 +22,9 @@ import { settleImmediate } from '../../test-support/settle';
 const DOWNLOAD_FAILED =
   'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
 const DISPLAY_FAILED = 'There was an error while trying to display pdf documents.';
+/** Cases with named fields, each titled by its `what`. */
+const titled = <Case extends { what: string }>(cases: Case[]) =>
+  cases.map((entry) => [entry.what, entry] as const);
 const names = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => `Book ${from + i}`).join(',');
 
@@ -91,64 +94,80 @@ test('starts in the initial state', () => {
 
 describe('initial load', () => {
   const oddFailure = new Error('disk on fire');
-  test.each([
-    ['one document', 1, 800, undefined, ['DocumentsLoading', 'SingleDocument(Book 1)'], 0],
-    ['three documents', 3, 800, undefined, ['DocumentsLoading', `DocumentsLoaded(${names(3)})`], 0],
-    [
-      'more than a page (height 560: five a page)',
-      7,
-      560,
-      undefined,
-      ['DocumentsLoading', `DocumentsLoaded(${names(5)})`],
-      0,
-    ],
-    [
-      'a screen too low for one row',
-      3,
-      111,
-      undefined,
-      [
-        'DocumentsLoading',
-        'DocumentsError "No documents found" / "No pdf documents have been added yet. Please, contact the developer."',
-      ],
-      0,
-    ],
-    [
-      'no documents configured: the first page is the empty one',
-      0,
-      800,
-      undefined,
-      [
-        'DocumentsLoading',
-        'DocumentsError "No documents found" / "No pdf documents have been added yet. Please, contact the developer."',
-      ],
-      0,
-    ],
-    [
-      'a socket failure',
-      3,
-      800,
-      new NetworkError('unreachable'),
-      ['DocumentsLoading', `DocumentsError "Network error" / "${DOWNLOAD_FAILED}"`],
-      0,
-    ],
-    [
-      'a time-out',
-      3,
-      800,
-      new TimeoutError('slow'),
-      ['DocumentsLoading', `DocumentsError "Network error" / "${DOWNLOAD_FAILED}"`],
-      0,
-    ],
-    [
-      'any other failure',
-      3,
-      800,
-      oddFailure,
-      ['DocumentsLoading', `DocumentsError "Error" / "${DISPLAY_FAILED}"`],
-      1,
-    ],
-  ] as const)('%s', async (_, bookCount, height, failure, expected, reportCount) => {
+  const noDocuments =
+    'DocumentsError "No documents found" / "No pdf documents have been added yet. Please, contact the developer."';
+  interface LoadCase {
+    what: string;
+    bookCount: number;
+    /** The screen's height: a page holds one document per 112 of it. */
+    height: number;
+    failure?: Error;
+    expected: string[];
+    reportCount: number;
+  }
+  test.each(
+    titled<LoadCase>([
+      {
+        what: 'one document',
+        bookCount: 1,
+        height: 800,
+        expected: ['DocumentsLoading', 'SingleDocument(Book 1)'],
+        reportCount: 0,
+      },
+      {
+        what: 'three documents',
+        bookCount: 3,
+        height: 800,
+        expected: ['DocumentsLoading', `DocumentsLoaded(${names(3)})`],
+        reportCount: 0,
+      },
+      {
+        what: 'more than a page (height 560: five a page)',
+        bookCount: 7,
+        height: 560,
+        expected: ['DocumentsLoading', `DocumentsLoaded(${names(5)})`],
+        reportCount: 0,
+      },
+      {
+        what: 'a screen too low for one row',
+        bookCount: 3,
+        height: 111,
+        expected: ['DocumentsLoading', noDocuments],
+        reportCount: 0,
+      },
+      {
+        what: 'no documents configured: the first page is the empty one',
+        bookCount: 0,
+        height: 800,
+        expected: ['DocumentsLoading', noDocuments],
+        reportCount: 0,
+      },
+      {
+        what: 'a socket failure',
+        bookCount: 3,
+        height: 800,
+        failure: new NetworkError('unreachable'),
+        expected: ['DocumentsLoading', `DocumentsError "Network error" / "${DOWNLOAD_FAILED}"`],
+        reportCount: 0,
+      },
+      {
+        what: 'a time-out',
+        bookCount: 3,
+        height: 800,
+        failure: new TimeoutError('slow'),
+        expected: ['DocumentsLoading', `DocumentsError "Network error" / "${DOWNLOAD_FAILED}"`],
+        reportCount: 0,
+      },
+      {
+        what: 'any other failure',
+        bookCount: 3,
+        height: 800,
+        failure: oddFailure,
+        expected: ['DocumentsLoading', `DocumentsError "Error" / "${DISPLAY_FAILED}"`],
+        reportCount: 1,
+      },
+    ]),
+  )('%s', async (_, { bookCount, height, failure, expected, reportCount }) => {
     const { controller, source, network, seen } = harness(bookCount);
     if (failure) source.failNext(failure);
     await controller.load(screen(height));
@@ -199,46 +218,55 @@ describe('initial load', () => {
 });
 
 describe('refresh', () => {
-  test.each([
-    [
-      'several documents',
-      3,
-      undefined,
-      [`DocumentsRefreshing(${names(3)})`, `DocumentsLoaded(${names(3)})`],
-      0,
-      false,
-    ],
-    [
-      'one document',
-      1,
-      undefined,
-      ['DocumentsRefreshing(Book 1)', 'SingleDocument(Book 1)'],
-      0,
-      false,
-    ],
-    [
-      'a network failure',
-      3,
-      new NetworkError('unreachable'),
-      [
-        `DocumentsRefreshing(${names(3)})`,
-        `RefreshFailed(${names(3)}) "Network error" / "${DOWNLOAD_FAILED}"`,
-      ],
-      0,
-      true,
-    ],
-    [
-      'any other failure',
-      3,
-      new Error('disk on fire'),
-      [
-        `DocumentsRefreshing(${names(3)})`,
-        `RefreshFailed(${names(3)}) "Error" / "Something went wrong"`,
-      ],
-      1,
-      false,
-    ],
-  ] as const)('%s', async (_, bookCount, failure, expected, reportCount, watching) => {
+  interface RefreshCase {
+    what: string;
+    bookCount: number;
+    failure?: Error;
+    expected: string[];
+    reportCount: number;
+    /** Whether the controller then watches the connection, to say when it is back. */
+    watching: boolean;
+  }
+  test.each(
+    titled<RefreshCase>([
+      {
+        what: 'several documents',
+        bookCount: 3,
+        expected: [`DocumentsRefreshing(${names(3)})`, `DocumentsLoaded(${names(3)})`],
+        reportCount: 0,
+        watching: false,
+      },
+      {
+        what: 'one document',
+        bookCount: 1,
+        expected: ['DocumentsRefreshing(Book 1)', 'SingleDocument(Book 1)'],
+        reportCount: 0,
+        watching: false,
+      },
+      {
+        what: 'a network failure',
+        bookCount: 3,
+        failure: new NetworkError('unreachable'),
+        expected: [
+          `DocumentsRefreshing(${names(3)})`,
+          `RefreshFailed(${names(3)}) "Network error" / "${DOWNLOAD_FAILED}"`,
+        ],
+        reportCount: 0,
+        watching: true,
+      },
+      {
+        what: 'any other failure',
+        bookCount: 3,
+        failure: new Error('disk on fire'),
+        expected: [
+          `DocumentsRefreshing(${names(3)})`,
+          `RefreshFailed(${names(3)}) "Error" / "Something went wrong"`,
+        ],
+        reportCount: 1,
+        watching: false,
+      },
+    ]),
+  )('%s', async (_, { bookCount, failure, expected, reportCount, watching }) => {
     const { controller, source, network, seen } = harness(bookCount);
     await controller.load(screen(800));
     const before = controller.documents;
@@ -266,35 +294,48 @@ describe('refresh', () => {
 });
 
 describe('next page', () => {
-  test.each([
-    [
-      'a short last page',
-      7,
-      undefined,
-      [`LoadingMore(${names(5)})`, `MoreLoaded(${names(7)})`],
-      0,
-      false,
-    ],
-    [
-      'a network failure',
-      7,
-      new NetworkError('unreachable'),
-      [
-        `LoadingMore(${names(5)})`,
-        `LoadMoreFailed(${names(5)}) "Network error" / "Failed to load more pdf documents"`,
-      ],
-      0,
-      true,
-    ],
-    [
-      'any other failure',
-      7,
-      new Error('disk on fire'),
-      [`LoadingMore(${names(5)})`, `LoadMoreFailed(${names(5)}) "Error" / "Something went wrong"`],
-      1,
-      false,
-    ],
-  ] as const)('%s', async (_, bookCount, failure, expected, reportCount, watching) => {
+  interface NextPageCase {
+    what: string;
+    bookCount: number;
+    failure?: Error;
+    expected: string[];
+    reportCount: number;
+    /** Whether the controller then watches the connection, to say when it is back. */
+    watching: boolean;
+  }
+  test.each(
+    titled<NextPageCase>([
+      {
+        what: 'a short last page',
+        bookCount: 7,
+        expected: [`LoadingMore(${names(5)})`, `MoreLoaded(${names(7)})`],
+        reportCount: 0,
+        watching: false,
+      },
+      {
+        what: 'a network failure',
+        bookCount: 7,
+        failure: new NetworkError('unreachable'),
+        expected: [
+          `LoadingMore(${names(5)})`,
+          `LoadMoreFailed(${names(5)}) "Network error" / "Failed to load more pdf documents"`,
+        ],
+        reportCount: 0,
+        watching: true,
+      },
+      {
+        what: 'any other failure',
+        bookCount: 7,
+        failure: new Error('disk on fire'),
+        expected: [
+          `LoadingMore(${names(5)})`,
+          `LoadMoreFailed(${names(5)}) "Error" / "Something went wrong"`,
+        ],
+        reportCount: 1,
+        watching: false,
+      },
+    ]),
+  )('%s', async (_, { bookCount, failure, expected, reportCount, watching }) => {
     const { controller, source, network, seen } = harness(bookCount);
     await controller.load(screen(560));
     if (failure) source.failNext(failure);
@@ -304,6 +345,19 @@ describe('next page', () => {
     expect(reports).toHaveLength(reportCount);
     expect(network.listeners.size).toBe(watching ? 1 : 0);
   });
+
+  test.each([2, 3, 4, 5, 6])(
+    'a short first page (%i documents, seven a page) is all there is: pushing on asks nothing',
+    async (bookCount) => {
+      const { controller, source, seen } = harness(bookCount);
+      await controller.load(screen(800));
+      await controller.nextPage();
+      await controller.nextPage();
+      expect(source.requests).toEqual([{ pageIndex: 0, pageSize: 7 }]);
+      expect(seen).toEqual(['DocumentsLoading', `DocumentsLoaded(${names(bookCount)})`]);
+      expect(reports).toEqual([]);
+    },
+  );
 
   test('after a short page, a further next page does nothing', async () => {
     const { controller, source, seen } = harness(7);
@@ -325,44 +379,57 @@ describe('next page', () => {
   });
 
   type Step = 'next' | 'refresh' | 'failing refresh';
-  test.each<[string, number, number, Step[], number[], string, number]>([
-    [
-      'documents filling whole pages end with an empty page: no more, and no failure',
-      6,
-      336,
-      ['next', 'next', 'next'],
-      [0, 1, 2],
-      `MoreLoaded(${names(6)})`,
-      0,
-    ],
-    [
-      'a failed refresh keeps the paging: the next page follows on from the list shown',
-      6,
-      336,
-      ['next', 'failing refresh', 'next', 'next'],
-      [0, 1, 0, 2],
-      `MoreLoaded(${names(6)})`,
-      1,
-    ],
-    [
-      'a failed refresh after the last page keeps "no more"',
-      7,
-      560,
-      ['next', 'failing refresh', 'next'],
-      [0, 1, 0],
-      `RefreshFailed(${names(7)}) "Error" / "Something went wrong"`,
-      1,
-    ],
-    [
-      'a refresh that arrives starts the paging over',
-      7,
-      560,
-      ['next', 'refresh', 'next'],
-      [0, 1, 0, 1],
-      `MoreLoaded(${names(7)})`,
-      0,
-    ],
-  ])('%s', async (_, bookCount, height, steps, pageIndexes, last, reportCount) => {
+  interface PagingCase {
+    what: string;
+    bookCount: number;
+    /** The screen's height: a page holds one document per 112 of it. */
+    height: number;
+    steps: Step[];
+    /** The pages asked of the source, in order, the first load's included. */
+    pageIndexes: number[];
+    last: string;
+    reportCount: number;
+  }
+  test.each(
+    titled<PagingCase>([
+      {
+        what: 'documents filling whole pages end with an empty page: no more, and no failure',
+        bookCount: 6,
+        height: 336,
+        steps: ['next', 'next', 'next'],
+        pageIndexes: [0, 1, 2],
+        last: `MoreLoaded(${names(6)})`,
+        reportCount: 0,
+      },
+      {
+        what: 'a failed refresh keeps the paging: the next page follows on from the list shown',
+        bookCount: 6,
+        height: 336,
+        steps: ['next', 'failing refresh', 'next', 'next'],
+        pageIndexes: [0, 1, 0, 2],
+        last: `MoreLoaded(${names(6)})`,
+        reportCount: 1,
+      },
+      {
+        what: 'a failed refresh after the last page keeps "no more"',
+        bookCount: 7,
+        height: 560,
+        steps: ['next', 'failing refresh', 'next'],
+        pageIndexes: [0, 1, 0],
+        last: `RefreshFailed(${names(7)}) "Error" / "Something went wrong"`,
+        reportCount: 1,
+      },
+      {
+        what: 'a refresh that arrives starts the paging over',
+        bookCount: 7,
+        height: 560,
+        steps: ['next', 'refresh', 'next'],
+        pageIndexes: [0, 1, 0, 1],
+        last: `MoreLoaded(${names(7)})`,
+        reportCount: 0,
+      },
+    ]),
+  )('%s', async (_, { bookCount, height, steps, pageIndexes, last, reportCount }) => {
     const { controller, source, seen } = harness(bookCount);
     await controller.load(screen(height));
     for (const step of steps) {

@@ -96,7 +96,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
 
   async nextPage(): Promise<void> {
     if (this.state.kind === 'LoadingMore') return;
-    if (!this.#hasMore && this.#pagesLoaded !== 0) return;
+    if (!this.#hasMore) return;
     this.emit({ kind: 'LoadingMore', documents: this.#documents });
     try {
       const request: DocumentPageRequest = {
@@ -104,7 +104,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
         pageSize: this.#pageSize,
       };
       const response = await this.#source.fetchPage(request);
-      const hasMore = response.data.length < this.#pageSize ? false : this.#hasMore;
+      const hasMore = this.#isFullPage(response.data.length);
       const documents = [...this.#documents, ...response.data];
       devLog(`nextPage response: ${String(response)}`);
       devLog(`page token: ${describe(request.pageToken)}`);
@@ -137,7 +137,7 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
     // Paging starts over only once the first page has arrived: after a failed refresh the list
     // shown is still the old one, and the next page must follow on from it.
     this.#pagesLoaded = 0;
-    this.#hasMore = true;
+    this.#hasMore = this.#isFullPage(response.data.length);
     this.#documents = response.data;
     devLog(`_downloadDocs response: ${String(response)}`);
     const [first] = response.data;
@@ -152,6 +152,11 @@ export class PdfDocumentsController extends StateHolder<PdfDocumentsState> {
     } else {
       this.emit({ kind: 'DocumentsLoaded', documents: response.data });
     }
+  }
+
+  /** A page shorter than the page size (the first one included) is the last there is. */
+  #isFullPage(count: number): boolean {
+    return count > 0 && count >= this.#pageSize;
   }
 
   #failRefresh(title: string, message: string): void {

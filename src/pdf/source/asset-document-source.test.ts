@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { DocumentRef, DocumentSet } from '../../config/records';
-import { isNetworkFailure } from '../../platform/http';
 import { countingRenderer } from '../test-support/counting-renderer';
 import {
   assetPathFor,
@@ -48,7 +47,7 @@ describe('pages of documents', () => {
       ['Book 1', 'Book 2', 'Book 3', 'Book 4', 'Book 5', 'Book 6', 'Book 7'],
     ],
     ['seven books, page size 7, page 1 (starts at the end: no more)', 7, 7, 1, []],
-    ['seven books, page size 7, page 2 (past the end)', 7, 7, 2, 'Unable to upload document'],
+    ['seven books, page size 7, page 2 (past the end: no more)', 7, 7, 2, []],
     [
       'seven books, page size 5, page 0',
       7,
@@ -57,23 +56,16 @@ describe('pages of documents', () => {
       ['Book 1', 'Book 2', 'Book 3', 'Book 4', 'Book 5'],
     ],
     ['seven books, page size 5, page 1 (short)', 7, 5, 1, ['Book 6', 'Book 7']],
-    ['seven books, page size 5, page 2', 7, 5, 2, 'Unable to upload document'],
+    ['seven books, page size 5, page 2 (past the end)', 7, 5, 2, []],
     ['one book, page size 7, page 0', 1, 7, 0, ['Book 1']],
     ['no books, page size 3, page 0 (starts at the end)', 0, 3, 0, []],
-    ['no books, page size 3, page 1', 0, 3, 1, 'Unable to upload document'],
+    ['no books, page size 3, page 1', 0, 3, 1, []],
+    ['two books, page size 7, page 1 (after a short first page)', 2, 7, 1, []],
     ['no books, page size 0, page 0', 0, 0, 0, []],
   ] as const)('%s', async (_, count, pageSize, pageIndex, expected) => {
     const refs = books.slice(0, count);
     const { source: documents } = source(refs);
-    const outcome = documents.fetchPage({ pageIndex, pageSize });
-    if (typeof expected === 'string') {
-      const failure = await outcome.catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).toBe(expected);
-      expect(isNetworkFailure(failure)).toBe(false);
-      return;
-    }
-    const response = await outcome;
+    const response = await documents.fetchPage({ pageIndex, pageSize });
     expect(response.meta).toBeUndefined();
     expect(response.data.map((document) => document.name)).toEqual(expected);
     for (const document of response.data) {

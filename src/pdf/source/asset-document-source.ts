@@ -8,7 +8,6 @@ import {
 import { loadedDocument, type LoadedDocument } from './loaded-document';
 import { RendererDocument } from './renderer-document';
 
-export const UNABLE_TO_UPLOAD_DOCUMENT = 'Unable to upload document';
 export const NO_PAGES = 'The document has no pages';
 
 /**
@@ -30,11 +29,10 @@ export class AssetDocumentSource implements DocumentSourceLike {
     const end = request.pageSize * (request.pageIndex + 1);
     const n = refs.length;
     let slice: readonly DocumentRef[];
-    // A page that starts exactly at the end (a list of whole pages read through) is the
-    // empty page that says there is no more, not a failure.
-    if (start === n) slice = [];
-    else if (start < n && n < end) slice = refs.slice(start);
-    else if (n < end) throw new Error(UNABLE_TO_UPLOAD_DOCUMENT);
+    // A page that starts at or past the end (a list read through, or asked for after a short
+    // page) is the empty page that says there is no more, not a failure.
+    if (start >= n) slice = [];
+    else if (n < end) slice = refs.slice(start);
     else slice = refs.slice(start, end);
 
     const opened: LoadedDocument[] = [];

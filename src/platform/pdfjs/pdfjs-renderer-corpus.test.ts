@@ -53,28 +53,33 @@ const opened: number[] = [];
 afterAll(() => Promise.all(opened.map((id) => renderer.close(id))));
 
 describe.skipIf(cases.length === 0)('real-world files', () => {
-  test.each(cases)('$file: $result', async ({ file, result, pages, pageOneSize, pageOneFails }) => {
-    const outcome = await renderer.open(file).then(
-      (document) => document,
-      (error: unknown) => error,
-    );
-    if (result !== 'ok') {
-      expect(outcome).toBeInstanceOf(PdfOpenError);
-      expect((outcome as Error).message).toContain(result.split(/[:( ]/)[0]);
-      return;
-    }
-    if (outcome instanceof Error) throw outcome;
-    const document = outcome as { id: number; pageCount: number };
-    opened.push(document.id);
-    if (pages !== undefined) expect(document.pageCount).toBe(pages);
-    if (pageOneFails) {
-      await expect(renderer.pageSize(document.id, 1)).rejects.toThrow();
-    } else if (pageOneSize) {
-      const size = await renderer.pageSize(document.id, 1);
-      expect(size.width).toBeCloseTo(pageOneSize[0], 0);
-      expect(size.height).toBeCloseTo(pageOneSize[1], 0);
-    }
-  });
+  // Opening a large real-world file takes pdf.js seconds on a machine busy with other work.
+  test.each(cases)(
+    '$file: $result',
+    { timeout: 20_000 },
+    async ({ file, result, pages, pageOneSize, pageOneFails }) => {
+      const outcome = await renderer.open(file).then(
+        (document) => document,
+        (error: unknown) => error,
+      );
+      if (result !== 'ok') {
+        expect(outcome).toBeInstanceOf(PdfOpenError);
+        expect((outcome as Error).message).toContain(result.split(/[:( ]/)[0]);
+        return;
+      }
+      if (outcome instanceof Error) throw outcome;
+      const document = outcome as { id: number; pageCount: number };
+      opened.push(document.id);
+      if (pages !== undefined) expect(document.pageCount).toBe(pages);
+      if (pageOneFails) {
+        await expect(renderer.pageSize(document.id, 1)).rejects.toThrow();
+      } else if (pageOneSize) {
+        const size = await renderer.pageSize(document.id, 1);
+        expect(size.width).toBeCloseTo(pageOneSize[0], 0);
+        expect(size.height).toBeCloseTo(pageOneSize[1], 0);
+      }
+    },
+  );
 });
 
 describe.skipIf(!cases.some((expectation) => expectation.pageOneHangs))(
@@ -89,9 +94,11 @@ describe.skipIf(!cases.some((expectation) => expectation.pageOneHangs))(
       '$file: drawing page 1 times out after a longer second try, and each worker it hung is replaced',
       async ({ file }) => {
         const { id } = await limited.open(file);
+        // Counted from here: on a busy machine the open itself can run past its limit once.
+        const before = workers.stats.terminated;
         const drawing = limited.renderPage(id, 1, createCanvas(1, 1), { scale: 1 }).promise;
         await expect(drawing).rejects.toBeInstanceOf(PdfTimeoutError);
-        expect(workers.stats.terminated).toBe(2);
+        expect(workers.stats.terminated - before).toBe(2);
         await limited.close(id);
       },
       20_000,

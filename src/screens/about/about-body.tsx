@@ -4,6 +4,7 @@ import { useAppConfig } from '../../navigation/contexts';
 import type { AboutActivity } from '../../config/records';
 import { variantOf } from '../../theme/theme-style';
 import { openExternalUrl } from '../links/open-external-url';
+import { versionLine } from './version-line';
 
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
 const flexGap = (grow: number) => <div aria-hidden style={{ flex: `${grow} 1 0px` }} />;
@@ -26,7 +27,7 @@ export function AboutBody({ activity }: { activity: AboutActivity }) {
       >
         {gap(32)}
         <Typography variant={variantOf('labelSmall')} component="p" sx={{ margin: 0 }}>
-          {`VERSION ${config.builderVersion} / ${config.version}`}
+          {versionLine(activity.versionLine, config.builderVersion, config.version)}
         </Typography>
         {gap(24)}
         <Typography
@@ -54,7 +55,7 @@ export function AboutBody({ activity }: { activity: AboutActivity }) {
             '& .MuiTouchRipple-child': { backgroundColor: alpha(secondary, 0.25) },
           }}
         >
-          {"DEVELOPER'S PAGE (AD)"}
+          {activity.privacyLabel}
         </Button>
         {gap(16)}
         <Typography

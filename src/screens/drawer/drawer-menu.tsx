@@ -1,4 +1,11 @@
-import { Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+} from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppConfig, useNavigationHub, useNavigator } from '../../navigation/contexts';
@@ -16,7 +23,8 @@ const DRAWER_WIDTH = 304;
 
 /**
  * The side drawer, drawn in its own theme: header, the configured entries, and the About row
- * below them. It opens as a popup, so back or a tap outside closes it.
+ * below them. It opens as a popup, so back, a tap outside or a swipe toward its edge closes
+ * it. The page opens it (its button, or a swipe from its leading edge).
  */
 export function DrawerMenu({ controls }: { controls: PopupControls }) {
   const config = useAppConfig();
@@ -27,7 +35,12 @@ export function DrawerMenu({ controls }: { controls: PopupControls }) {
 
   return (
     <ThemeProvider theme={theme}>
-      <Drawer open={controls.open} onClose={() => controls.close()}>
+      <SwipeableDrawer
+        open={controls.open}
+        onClose={() => controls.close()}
+        onOpen={() => undefined}
+        disableSwipeToOpen
+      >
         <nav
           aria-label="Navigation menu"
           style={{ display: 'flex', flexDirection: 'column', height: '100%', width: DRAWER_WIDTH }}
@@ -41,7 +54,7 @@ export function DrawerMenu({ controls }: { controls: PopupControls }) {
           <Divider sx={{ borderBottomWidth: 0.4, borderColor: textColor, opacity: 1 }} />
           <AboutRow controls={controls} iconColor={theme.app.iconStyle.color} />
         </nav>
-      </Drawer>
+      </SwipeableDrawer>
     </ThemeProvider>
   );
 }

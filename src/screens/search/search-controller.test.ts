@@ -108,6 +108,31 @@ describe('SearchController with overlapping searches', () => {
     expect(controller.state).toEqual({ kind: 'results', results: [rivers], loading: false });
   });
 
+  test.each([
+    { outcome: 'results', answer: (release: () => void) => release() },
+    { outcome: 'a failure', answer: (_release: () => void, fail: () => void) => fail() },
+  ])('$outcome of a search started before an empty query never comes back', async ({ answer }) => {
+    let release!: () => void;
+    let fail!: () => void;
+    const controller = new SearchController();
+    const running = controller.search('pdf', {
+      search: () =>
+        new Promise((resolve, reject) => {
+          release = () => resolve([rivers]);
+          fail = () => reject(new Error('offline'));
+        }),
+    });
+    await controller.search('', answering([]));
+    const seen = recording(controller);
+    answer(release, fail);
+    await running;
+    expect(seen).toEqual([]);
+    expect(controller.state).toEqual({ kind: 'initial', results: [], loading: false });
+    // The next search after the empty query shows its own results, as usual.
+    await controller.search('paper', answering([boats]));
+    expect(controller.state).toEqual({ kind: 'results', results: [boats], loading: false });
+  });
+
   test('nothing is announced after the controller is closed', async () => {
     const { searcher, answer } = manual();
     const controller = new SearchController();

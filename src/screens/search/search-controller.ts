@@ -29,10 +29,14 @@ export function isIgnoredQuery(query: string): boolean {
 
 /**
  * The results of a page's search. Searches are not cancelled: every completion announces its
- * own state, so after fast typing the search that finishes last is what shows.
+ * own state, so after fast typing the search that finishes last is what shows. An empty query
+ * (the field cleared, the bar closed) is the exception: it returns to the initial state, and a
+ * search started before it announces nothing when it completes.
  */
 export class SearchController extends StateHolder<SearchState> {
   #lastResults: readonly SearchResult[] = [];
+  /** Counts the empty queries; a search started before the latest one is out of date. */
+  #resets = 0;
 
   constructor() {
     super(INITIAL);
@@ -45,18 +49,22 @@ export class SearchController extends StateHolder<SearchState> {
 
   async search(query: string, searcher: Searcher): Promise<void> {
     if (query === '') {
+      this.#resets += 1;
       this.emit(INITIAL);
       return;
     }
     if (isIgnoredQuery(query)) return;
+    const resets = this.#resets;
+    const current = () => resets === this.#resets;
     this.emit({ kind: 'results', results: this.#lastResults, loading: true });
     try {
       const results = await searcher.search(query);
+      if (!current()) return;
       this.emit({ kind: 'results', results, loading: false });
       this.#lastResults = results;
     } catch (error) {
       devLog('Search failed:', error);
-      this.emit(ERROR);
+      if (current()) this.emit(ERROR);
     }
   }
 }

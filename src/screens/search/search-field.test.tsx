@@ -5,6 +5,7 @@ import { useStateHolder } from '../../lib/use-state-holder';
 import { createSearchSession, type SearchSession } from './search-session';
 import { dashboard, entries, reader } from '../test-support/search-fixtures';
 import { SearchField } from './search-field';
+import { settle } from '../../test-support/settle';
 
 const library = entries(
   reader('Quiet Rivers', ['pdf', 'pdf', 'Quiet Rivers']),
@@ -74,13 +75,12 @@ describe('SearchField', () => {
     const announced: string[] = [];
     session.controller.subscribe((state) => announced.push(state.kind));
     await userEvent.click(screen.getByRole('button', { name: 'Submit search' }));
+    await settle();
     expect(session.bar.state.kind).toBe('closed');
-    // The close runs its empty search before the submitted one completes, and the last to
-    // complete is what shows: the submitted results stay on screen under the title.
-    expect(announced).toEqual(['results', 'initial', 'results']);
-    expect(session.controller.state.results.map((result) => result.activity.title)).toEqual([
-      'Paper Boats',
-    ]);
+    // The close runs its empty search before the submitted one completes; the submitted
+    // results, arriving after it, do not come back over the page.
+    expect(announced).toEqual(['results', 'initial']);
+    expect(session.controller.state).toEqual({ kind: 'initial', results: [], loading: false });
   });
 
   test('a field that stays on screen is emptied when the bar closes', async () => {

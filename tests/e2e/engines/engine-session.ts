@@ -6,7 +6,7 @@ export type Target = { readonly css: string } | { readonly xpath: string };
 
 /**
  * One page of the app in one engine, driven the same way whatever drives it: Playwright for
- * Chromium, WebDriver for the WebKit engines. Input goes through the driver (real clicks and
+ * Chromium, WebDriver for the WebKit engines, WebDriver BiDi (Puppeteer) for Firefox. Input goes through the driver (real clicks and
  * keys); facts are read by functions run in the page.
  */
 export interface EngineSession {
@@ -26,17 +26,24 @@ export interface EngineSession {
 export type EngineKey = 'Escape' | 'Enter' | 'Shift+Enter';
 
 /** How long one step waits for its element, in every engine. */
-const STEP_TIMEOUT_MS = 15_000;
+export const STEP_TIMEOUT_MS = 15_000;
 
 /**
  * Records in the page what must not happen there: uncaught errors and rejections, and
- * Content-Security-Policy violations.
+ * Content-Security-Policy violations. A resize observer's loop notice is no error (the browser
+ * delivers the rest of the notifications in the next frame): it is counted apart, for the test
+ * to show.
  */
 export function recordErrors(): void {
-  const w = window as unknown as { __uncaughtErrors?: string[] };
+  const w = window as unknown as { __uncaughtErrors?: string[]; __resizeLoops?: number };
   if (w.__uncaughtErrors) return;
   const errors: string[] = (w.__uncaughtErrors = []);
-  window.addEventListener('error', (event) => errors.push(String(event.message)));
+  w.__resizeLoops = 0;
+  window.addEventListener('error', (event) => {
+    if (event.message === 'ResizeObserver loop completed with undelivered notifications.')
+      w.__resizeLoops! += 1;
+    else errors.push(String(event.message));
+  });
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
     errors.push(`unhandled rejection: ${String(reason?.message ?? reason)}`);
@@ -48,7 +55,12 @@ export function recordErrors(): void {
   );
 }
 
-const recorded = () => [
+/** How many resize-observer loop notices `recordErrors` has counted (run in the page). */
+export const resizeLoops = () =>
+  (window as unknown as { __resizeLoops?: number }).__resizeLoops ?? 0;
+
+/** What `recordErrors` has recorded in the page (run in the page). */
+export const recorded = () => [
   ...((window as unknown as { __uncaughtErrors?: string[] }).__uncaughtErrors ?? ['not recorded']),
 ];
 

@@ -1,6 +1,7 @@
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import puppeteer from 'puppeteer-core';
 import {
   buildWebDriver,
   playwrightSession,
@@ -8,6 +9,7 @@ import {
   webDriverSession,
   type EngineSession,
 } from './engine-session';
+import { puppeteerSession } from './puppeteer-session';
 
 /** The phone screen the engines are opened at, in CSS pixels. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
@@ -167,5 +169,23 @@ export const webKitGtk: Engine = {
       { ...process.env, DISPLAY: display },
       [xvfb],
     );
+  },
+};
+
+/** Firefox ESR, the desktop browser that installs the web app too, over WebDriver BiDi. */
+export const firefoxEsr: Engine = {
+  name: 'Firefox ESR',
+  async start() {
+    const executablePath = process.env.FIREFOX_PATH;
+    if (!executablePath) throw new Error('FIREFOX_PATH is not set: run the suite with npm test');
+    const browser = await puppeteer.launch({ browser: 'firefox', executablePath, headless: true });
+    try {
+      const page = await browser.newPage();
+      await page.setViewport(PHONE);
+      return await puppeteerSession(this.name, browser, page);
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
   },
 };

@@ -188,6 +188,8 @@ export async function tourTheApp(session: EngineSession, plan: TourPlan): Promis
       css(`section[aria-label="${dashboard}"] button[aria-label="Open navigation menu"]`),
     );
     await session.click(buttonWith(`//*[@aria-label='Navigation menu']`, book.title));
+    // A book can be drawn before the drawer has finished closing over the title bar.
+    await until(session, 'the drawer to close', gone, '[aria-label="Navigation menu"]');
     const drawn = await until(session, `page 1 of "${book.title}" drawn`, drawnPage, 1);
     expect(drawn.ink, `${session.engine}: ink on page 1 of "${book.title}"`).toBeGreaterThan(0);
     await until(session, `the text of page 1 of "${book.title}"`, textLayerText, 1);
