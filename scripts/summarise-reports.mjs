@@ -30,4 +30,11 @@ if (playwright?.stats) {
   failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
 }
 
+// The Java tests' counts, as scripts/run-java-tests.mjs writes them.
+const junit = readJson('reports/junit.json');
+if (junit) {
+  passed += junit.passed ?? 0;
+  failed += junit.failed ?? 0;
+}
+
 console.log(`${passed} passed, ${failed} failed`);

@@ -65,20 +65,23 @@ export function AppShell(props: Props) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <NavigationHubContext.Provider value={props.hub}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <div style={{ position: 'relative' }}>
           {pages.map((route, index) => {
             const isTop = route === topPage;
-            // A covered page stays laid out, so its scroll offsets and built views survive;
-            // it is only kept from view, input and the accessibility tree.
+            // The top page is in the document's flow, so a page that scrolls the document (the
+            // dashboard) scrolls the web view itself. A covered page is taken out of the flow but
+            // stays laid out, so its built views survive (a page that scrolls the document keeps
+            // its own offset, see the dashboard's grid); it is only kept from view, input and the
+            // accessibility tree.
             return (
               <div
                 key={route.id}
                 inert={!isTop}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  visibility: isTop ? undefined : 'hidden',
-                }}
+                style={
+                  isTop
+                    ? { position: 'relative', minHeight: '100dvh' }
+                    : { position: 'fixed', inset: 0, visibility: 'hidden' }
+                }
               >
                 <PageRouteContext.Provider
                   value={{

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppConfig, useNavigationHub, useNavigator } from './contexts';
 import type { ActivityConfig } from '../config/records';
 import { useStateHolder } from '../lib/use-state-holder';
@@ -9,6 +9,7 @@ import { useSearchSession } from '../screens/search/use-search-session';
 import { aboutAction, searchAction } from './built-in-actions';
 import { CrossFade } from './cross-fade';
 import { TitleBar } from './title-bar';
+import { useElementHeight } from './use-element-height';
 import type { TitleBarAction } from '../config/title-bar-action';
 
 interface Props {
@@ -20,10 +21,21 @@ interface Props {
    * needs the bar's width on a phone), while the search field is closed.
    */
   readonly titleSlot?: ReactNode;
+  /** The body scrolls the document: the title bar stays at the top over it. */
+  readonly scrollsDocument?: boolean;
+  /** With `scrollsDocument`, how much of the viewport's bottom the banner slot takes. */
+  readonly bottomInset?: number;
 }
 
 /** The title bar with the page's actions, above the body or the search results. */
-export function ContentArea({ activity, body, onOpenDrawer, titleSlot }: Props) {
+export function ContentArea({
+  activity,
+  body,
+  onOpenDrawer,
+  titleSlot,
+  scrollsDocument = false,
+  bottomInset = 0,
+}: Props) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useNavigationHub();
@@ -39,21 +51,33 @@ export function ContentArea({ activity, body, onOpenDrawer, titleSlot }: Props) 
     return list;
   }, [activity, navigator, search]);
 
+  const titleBar = useRef<HTMLDivElement>(null);
+  const titleHeight = useElementHeight(titleBar);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        activity={activity}
-        actions={bar.kind !== 'open' && titleSlot ? [] : actions}
-        onOpenDrawer={onOpenDrawer}
-        titleSlot={
-          bar.kind === 'open' ? (
-            <SearchField bar={search.bar} onSearch={search.search} />
-          ) : (
-            titleSlot
-          )
+      <div
+        ref={titleBar}
+        style={
+          scrollsDocument
+            ? { position: 'sticky', top: 0, zIndex: 3, display: 'flex', flexDirection: 'column' }
+            : { display: 'flex', flexDirection: 'column' }
         }
-      />
+      >
+        <TitleBar
+          activity={activity}
+          actions={bar.kind !== 'open' && titleSlot ? [] : actions}
+          onOpenDrawer={onOpenDrawer}
+          titleSlot={
+            bar.kind === 'open' ? (
+              <SearchField bar={search.bar} onSearch={search.search} />
+            ) : (
+              titleSlot
+            )
+          }
+        />
+      </div>
       <CrossFade
+        secondFixed={scrollsDocument ? { top: titleHeight, bottom: bottomInset } : undefined}
         showSecond={showsResults(results)}
         first={body}
         second={

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../platform/safe-area';
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from './contexts';
@@ -72,7 +73,7 @@ export function TitleBar({ activity, actions, onOpenDrawer, titleSlot }: Props) 
       sx={{
         backgroundColor: look.background,
         color: look.foreground,
-        paddingTop: 'env(safe-area-inset-top)',
+        paddingTop: SAFE_AREA.top,
         flex: 'none',
       }}
     >

@@ -5,8 +5,9 @@ import { analyticsEvents, collectDevLog, content, openApp } from './support/app'
 const dashboardPage = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 async function scrollGridToEnd(page: Page): Promise<void> {
-  const scroller = dashboardPage(page).getByRole('list').locator('xpath=..');
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The dashboard scrolls the document itself.
+  await dashboardPage(page).getByRole('list').waitFor();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
 test('the main dashboard shows a labelled test banner at the bottom and three native test ads', async ({
@@ -28,10 +29,13 @@ test('the main dashboard shows a labelled test banner at the bottom and three na
     await expect(native).toContainText('Test ad');
   }
 
-  // The banner sits at the bottom of the page, below the grid: 50 high and the rule above it.
-  const gridBox = await grid.locator('xpath=..').boundingBox();
+  // The banner sits at the bottom of the page, over the grid's end: 50 high and the rule above
+  // it; the grid's last card, scrolled to the end, ends where the banner begins.
+  const gridBox = await grid.boundingBox();
   const bannerBox = await banner.boundingBox();
-  expect(bannerBox!.y).toBeGreaterThanOrEqual(gridBox!.y + gridBox!.height - 1);
+  const viewport = page.viewportSize()!;
+  expect(bannerBox!.y + bannerBox!.height).toBeCloseTo(viewport.height, 0);
+  expect(gridBox!.y + gridBox!.height).toBeCloseTo(bannerBox!.y, 0);
   expect(bannerBox!.height).toBeGreaterThanOrEqual(50);
   expect(bannerBox!.height).toBeLessThanOrEqual(51.5);
   const names = () => analyticsEvents(lines).map((event) => event.name);

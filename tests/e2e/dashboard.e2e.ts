@@ -8,11 +8,11 @@ const CARD_ORDER = [b1, b2, 'ad', b3, b4, b5, 'ad', b6, l1, b7, l2, 'ad'];
 
 /** Scrolls the grid to its end and back, so that every card has been built. */
 async function buildEveryCard(page: Page): Promise<void> {
-  const grid = page.getByRole('region', { name: 'Dashboard page' }).getByRole('list');
-  const scroller = grid.locator('xpath=..');
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The dashboard scrolls the document itself.
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('list').waitFor();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(100);
-  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await page.evaluate(() => window.scrollTo(0, 0));
 }
 
 async function cardsOf(page: Page): Promise<{ name: string; width: number; height: number }[]> {

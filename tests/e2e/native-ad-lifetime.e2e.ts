@@ -11,9 +11,8 @@ interface BannerView {
 }
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const scroller = (page: Page) => dashboard(page).getByRole('list').locator('xpath=..');
-const firstAdCard = (page: Page) =>
-  dashboard(page).getByRole('complementary', { name: 'Advertisement' }).first();
+/** The dashboard scrolls the document itself. */
+const documentTop = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollTop);
 const bannerViews = (native: NativeSide) => native.inspect<BannerView[]>('AdMob', 'bannerViews');
 const onScreen = async (native: NativeSide) =>
   (await bannerViews(native)).filter((view) => view.visible).map((view) => view.id);
@@ -21,7 +20,7 @@ const onScreen = async (native: NativeSide) =>
 /** Scrolls the first ad card into the middle of the grid and waits for its ad to show. */
 async function showFirstAd(page: Page, native: NativeSide): Promise<ShownAd> {
   await expect.poll(async () => (await nativeAds(native)).length).toBeGreaterThan(0);
-  await scroller(page).evaluate((element) => element.scrollTo(0, 400));
+  await page.evaluate(() => window.scrollTo(0, 400));
   await expect.poll(async () => (await nativeAds(native))[0]?.visible).toBe(true);
   return (await nativeAds(native))[0]!;
 }
@@ -65,9 +64,9 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       .dispatchEvent('click');
     const reader = page.getByRole('region', { name: 'Pdf reader page' });
     await expect(reader.getByRole('heading', { name: content.books[0]!.title })).toBeVisible();
-    // The book's banner is asked for once the dashboard's is gone (on iOS only once that one
-    // has loaded: the plugin cannot remove it before); it loads in turn. In the end one view
-    // is on screen, the newest (the book's), and no other is left on the screen.
+    // The book's banner is asked for once the dashboard's is gone (the patched iOS plugin
+    // removes a view still loading too); it loads in turn. In the end one view is on screen,
+    // the newest (the book's), and no other is left on the screen.
     await expect
       .poll(async () => {
         await native.inspect('AdMob', 'releaseBannerLoads');
@@ -81,6 +80,32 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       })
       .toEqual({ seen: 1, attached: 1, newestSeen: true });
     expect((await native.calls('AdMob', 'showBanner')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test(`on ${os} a banner left loading from before a reload never shows and is not credited to the new page`, async ({
+    page,
+  }) => {
+    const native = await openNativeApp(page, {
+      os,
+      answers: NO_INTERSTITIAL,
+      bannerLoadsHeld: true,
+    });
+    await native.waitForCall('AdMob', 'showBanner');
+    const [old] = await bannerViews(native);
+    expect(old).toMatchObject({ loaded: false });
+
+    // The web content reloads while the banner still loads; the new page asks for its own.
+    await page.reload();
+    await native.waitForCall('AdMob', 'showBanner');
+    const strip = dashboard(page).locator('[data-ad-state]').last();
+    await expect(strip).toHaveAttribute('data-ad-state', 'requesting');
+    // Both loads complete now, the old one first.
+    await native.inspect('AdMob', 'releaseBannerLoads');
+    await expect(strip).toHaveAttribute('data-ad-state', 'loaded');
+    const views = await bannerViews(native);
+    expect(views.map((view) => view.id)).not.toContain(old!.id);
+    expect(views.filter((view) => view.visible)).toHaveLength(1);
+    expect(views.filter((view) => view.attached)).toHaveLength(1);
   });
 
   test(`on ${os} a native ad's failure carries its numeric code`, async ({ page }) => {
@@ -100,47 +125,18 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
   });
 }
 
-test('on ios a drag that starts on a native-ad card scrolls the grid, and the ad follows', async ({
-  page,
-}) => {
-  const native = await openNativeApp(page, { os: 'ios', answers: NO_INTERSTITIAL });
-  const shown = await showFirstAd(page, native);
-  const top = await scroller(page).evaluate((element) => element.scrollTop);
-  // The ad's views take the touches; its pan is told to the page. Dragging up scrolls down.
-  await native.inspect('VelmoraNativeAd', 'drag', shown.adHandle, -120);
-  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(top + 120);
-  await expect
-    .poll(async () => (await nativeAds(native))[0]!.frame.top)
-    .toBeCloseTo(shown.frame.top - 120, 0);
-});
-
-test.describe('with touch', () => {
-  test.use({ hasTouch: true });
-
-  test('on android a drag that starts on a native-ad card scrolls the grid, and the ad follows', async ({
+for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
+  test(`on ${os} a drag that starts on a native ad scrolls the grid, and the ad follows`, async ({
     page,
   }) => {
-    const native = await openNativeApp(page, { os: 'android', answers: NO_INTERSTITIAL });
+    const native = await openNativeApp(page, { os, answers: NO_INTERSTITIAL });
     const shown = await showFirstAd(page, native);
-    const top = await scroller(page).evaluate((element) => element.scrollTop);
-    // The plugin hands a drag on the ad to the web view, which then sees it on the card.
-    const box = (await firstAdCard(page).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-      });
-    await touch('touchStart', y);
-    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y - step * 12);
-    await touch('touchEnd', y - 120);
-    const scrollTop = () => scroller(page).evaluate((element) => element.scrollTop);
-    await expect.poll(scrollTop).toBeGreaterThan(top + 60);
-    // The grid may still be flinging: the ad is where its card is once both are read together.
-    await expect
-      .poll(async () => (await nativeAds(native))[0]!.frame.top + (await scrollTop()) - top)
-      .toBeCloseTo(shown.frame.top, 0);
+    const top = await documentTop(page);
+    // Past the slop the touch is the page's: the web view scrolls natively. Dragging up
+    // scrolls down.
+    expect(await native.inspect('VelmoraNativeAd', 'drag', shown.adHandle, -120)).toBe('page');
+    await expect.poll(() => documentTop(page)).toBe(top + 120);
+    expect((await nativeAds(native))[0]!.frame.top).toBeCloseTo(shown.frame.top - 120, 0);
+    expect((await nativeAds(native))[0]!.clicks).toBe(0);
   });
-});
+}

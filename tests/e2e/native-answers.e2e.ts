@@ -76,8 +76,9 @@ function rejectionTexts(answers: string): string[] {
 
 /** Rejections whose text comes from the platform's own libraries, not from the plugin's source. */
 const PLATFORM_TEXTS: Readonly<Record<string, readonly string[]>> = {
-  // org.json's JSONException, which HttpRequestHandler.java passes on.
-  'capacitor-http.js': [' cannot be converted to JSONObject'],
+  // org.json's JSONException, which HttpRequestHandler.java passes on; java.net.URL's
+  // MalformedURLException; Foundation's description of URLError(.badURL).
+  'capacitor-http.js': [' cannot be converted to JSONObject', 'no protocol: ', 'bad URL'],
 };
 
 const answerFiles = readdirSync(ANSWERS).filter((name) => name.endsWith('.js'));
@@ -133,8 +134,14 @@ test("the app's own plugins declare the same methods on Android and iOS", () => 
     entry[source.os] = [...source.methods].sort();
     byPlugin.set(source.plugin, entry);
   }
-  expect([...byPlugin.keys()].sort()).toEqual(['VelmoraFlurry', 'VelmoraNativeAd']);
+  expect([...byPlugin.keys()].sort()).toEqual([
+    'VelmoraFlurry',
+    'VelmoraNativeAd',
+    'VelmoraWindow',
+  ]);
+  // The window plugin is Android's alone: iOS's screen-orientation plugin serves there.
+  expect(byPlugin.get('VelmoraWindow')).toEqual({ android: ['allowOrientations'] });
   for (const [plugin, { android, ios }] of byPlugin) {
-    expect(ios, plugin).toEqual(android);
+    if (plugin !== 'VelmoraWindow') expect(ios, plugin).toEqual(android);
   }
 });

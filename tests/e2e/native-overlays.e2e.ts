@@ -61,12 +61,11 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
   test(`on ${os} a native ad follows its card and is loaded once`, async ({ page }) => {
     const native = await openNativeApp(page, { os, answers: NO_INTERSTITIAL });
     await expect.poll(async () => (await nativeAds(native)).length).toBeGreaterThan(0);
-    const scroller = dashboard(page).getByRole('list').locator('xpath=..');
     // The first ad card sits below the fold at first: loaded, but not shown.
     const [first] = await nativeAds(native);
     expect(first!.visible).toBe(false);
 
-    await scroller.evaluate((element) => element.scrollTo(0, 400));
+    await page.evaluate(() => window.scrollTo(0, 400));
     await expect.poll(async () => (await nativeAds(native))[0]!.visible).toBe(true);
     const shown = (await nativeAds(native))[0]!;
     const card = await dashboard(page)
@@ -80,7 +79,7 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
     expect(shown.frame.height).toBeCloseTo(card.height, 0);
 
     // Scrolled on, it moves with its card.
-    await scroller.evaluate((element) => element.scrollBy(0, 100));
+    await page.evaluate(() => window.scrollBy(0, 100));
     await expect
       .poll(async () => (await nativeAds(native))[0]!.frame.top)
       .toBeCloseTo(shown.frame.top - 100, 0);

@@ -78,10 +78,7 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       )[0]!;
     expect(await first()).toMatchObject({ visible: false, impressed: false });
     await expect(card).toHaveAttribute('data-impression', 'no');
-    await dashboard
-      .getByRole('list')
-      .locator('xpath=..')
-      .evaluate((element) => element.scrollTo(0, 400));
+    await page.evaluate(() => window.scrollTo(0, 400));
     await expect(card).toHaveAttribute('data-impression', 'yes');
     await native.waitForCall(
       'VelmoraFlurry',

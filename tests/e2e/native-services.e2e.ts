@@ -100,9 +100,8 @@ for (const os of OSES) {
       page.context().on('page', (opened) => popups.push(opened.url()));
       const native = await openNativeApp(page, { os });
       const grid = page.getByRole('region', { name: 'Dashboard page' }).getByRole('list');
-      await grid
-        .locator('xpath=..')
-        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await grid.waitFor();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       await page.getByRole('button', { name: link.caption }).click();
 
       await native.waitForCall('AppLauncher', 'openUrl');

@@ -30,6 +30,9 @@ function pluginsTheAppRegisters(): string[] {
 const firebaseLoads = (os: NativeOS) =>
   os === 'android' || existsSync(resolve('ios/App/App/GoogleService-Info.plist'));
 
+// The app's own plugins that only one platform has.
+const ONLY_ON: Readonly<Record<string, NativeOS>> = { VelmoraWindow: 'android' };
+
 // The npm plugins the app imports register themselves under these names.
 const NPM_PLUGINS = [
   'App',
@@ -58,7 +61,8 @@ for (const os of ['android', 'ios'] as const satisfies readonly NativeOS[]) {
       expect.arrayContaining(['VelmoraNativeAd', 'VelmoraFlurry']),
     );
     for (const name of [...NPM_PLUGINS, ...pluginsTheAppRegisters()]) {
-      expect(byName.has(name), name).toBe(name !== 'FirebaseAnalytics' || firebaseLoads(os));
+      const loads = name === 'FirebaseAnalytics' ? firebaseLoads(os) : (ONLY_ON[name] ?? os) === os;
+      expect(byName.has(name), name).toBe(loads);
     }
     const method = (plugin: string, name: string) =>
       byName.get(plugin)?.methods.find((m) => m.name === name);

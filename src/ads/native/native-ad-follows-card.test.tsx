@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { PageRouteContext, type PageRouteInfo } from '../../navigation/page-route-context';
 import { createDeviceAdSdk } from '../../platform/ad-sdk/admob-device-sdk';
 import { fakeNativeAdPlugin } from '../../platform/test-support/fake-native-ad-plugin';
+import { templateLayout } from '../../platform/ad-sdk/native-template';
 import { NativeAdCardView } from './native-ad-card-view';
 
 const SCROLLER = { left: 0, top: 56, width: 400, height: 700 };
@@ -70,7 +71,13 @@ test('a native ad over the web view follows its card: scrolled, clipped, covered
   // Up by 200: moved; by 360: half under the title bar, clipped to the grid; by 600: gone.
   expect(await scrollTo(200)).toEqual({
     method: 'update',
-    options: { adHandle: 'ad-1', frame: frameAt(156), clip: frameAt(156), visible: true },
+    options: {
+      adHandle: 'ad-1',
+      frame: frameAt(156),
+      clip: frameAt(156),
+      visible: true,
+      layout: templateLayout({ width: 400, height: CARD_HEIGHT }),
+    },
   });
   expect(await scrollTo(360)).toMatchObject({
     options: { frame: frameAt(-4), clip: { left: 0, top: 56, width: 400, height: 100 } },

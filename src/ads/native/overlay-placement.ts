@@ -1,4 +1,5 @@
 import type { NativeAdPlacement, OverlayRect } from '../../platform/ad-sdk/ad-sdk';
+import { contentWindowOf } from '../../navigation/content-window';
 
 const NOTHING: OverlayRect = Object.freeze({ left: 0, top: 0, width: 0, height: 0 });
 
@@ -31,6 +32,25 @@ export function placementOf(
 ): NativeAdPlacement {
   const clip = clippers.reduce(intersect, rectOf(frame));
   return { frame: rectOf(frame), clip, visible: clip.width > 0 && clip.height > 0 };
+}
+
+/**
+ * Where an ad whose card scrolls with the document goes: its frame and the document's offset,
+ * and the fixed part of the viewport its page's body shows in. It shows while that part is
+ * there; how much of the frame falls in it changes with every scroll, and the native side works
+ * that out as the web view scrolls.
+ */
+export function scrollingPlacementOf(
+  frame: OverlayRect,
+  window: OverlayRect,
+  scroll: { x: number; y: number },
+): NativeAdPlacement {
+  return {
+    frame: rectOf(frame),
+    clip: rectOf(window),
+    visible: window.width > 0 && window.height > 0,
+    scroll: { x: scroll.x, y: scroll.y },
+  };
 }
 
 /** Whether a box clips what it holds: its overflow is not visible, or it contains its paint. */
@@ -69,6 +89,16 @@ export function measurePlacement(
     width: view?.innerWidth ?? 0,
     height: view?.innerHeight ?? 0,
   };
+  const contentWindow = contentWindowOf(element);
+  if (contentWindow) {
+    const scroller =
+      element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
+    return scrollingPlacementOf(
+      element.getBoundingClientRect(),
+      placementOf(contentWindow.getBoundingClientRect(), [viewport]).clip,
+      { x: scroller.scrollLeft, y: scroller.scrollTop },
+    );
+  }
   return placementOf(element.getBoundingClientRect(), [
     ...clippers.map((clipper) => clipper.getBoundingClientRect()),
     viewport,

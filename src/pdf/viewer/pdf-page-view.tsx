@@ -95,6 +95,9 @@ export const PdfPageView = memo(function PdfPageView({
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
+        // Room for a scroll bar from the first layout on, where it takes room (desktops): the
+        // pages are laid out once at the width they keep.
+        scrollbarGutter: 'stable',
         touchAction: 'pan-x pan-y',
         overscrollBehavior: 'contain',
         overflowAnchor: 'none',

@@ -106,23 +106,47 @@ export interface OverlayRect {
   readonly height: number;
 }
 
+/** The document's scroll offset, in CSS pixels. */
+export interface ScrollOffset {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** Where a native ad drawn over the web view goes, and whether it shows at all. */
 export interface NativeAdPlacement {
-  /** The ad's whole frame: its card's content area. */
+  /** The ad's whole frame, its card's content area, as measured (viewport coordinates). */
   readonly frame: OverlayRect;
-  /** The part of the frame that may show; the views around the card clip the rest. */
+  /**
+   * The part of the viewport the ad may show in (the views around the card clip the rest):
+   * what shows is the frame's part inside it.
+   */
   readonly clip: OverlayRect;
   /** False while the card is covered, out of sight or scrolled away. */
   readonly visible: boolean;
+  /**
+   * Present when the card scrolls with the document: the document's offset when the frame was
+   * measured. The native side then moves the ad itself as the web view scrolls, in the same
+   * frame as the card, and `clip` stays put in the viewport.
+   */
+  readonly scroll?: ScrollOffset;
 }
 
 const sameRect = (a: OverlayRect, b: OverlayRect) =>
   a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
-/** Whether two placements look the same on screen: where nothing shows, the frame is moot. */
+/** The frame in document coordinates where it scrolls with the document. */
+const documentFrame = ({ frame, scroll }: NativeAdPlacement): OverlayRect =>
+  scroll ? { ...frame, left: frame.left + scroll.x, top: frame.top + scroll.y } : frame;
+
+/**
+ * Whether two placements look the same on screen: where nothing shows, the frame is moot, and
+ * a frame that scrolls with the document is the same wherever the document is scrolled.
+ */
 export function samePlacement(a: NativeAdPlacement, b: NativeAdPlacement): boolean {
   if (a.visible !== b.visible) return false;
-  return !a.visible || (sameRect(a.frame, b.frame) && sameRect(a.clip, b.clip));
+  if (!a.visible) return true;
+  if ((a.scroll === undefined) !== (b.scroll === undefined)) return false;
+  return sameRect(documentFrame(a), documentFrame(b)) && sameRect(a.clip, b.clip);
 }
 
 export interface NativeRequest {

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, test } from 'vitest';
 import { STANDARD_BANNER, type AdHandle, type NativeAdPlacement } from './ad-sdk';
+import { templateLayout } from './native-template';
 import { createDeviceAdSdk } from './admob-device-sdk';
 import { fakeNativeAdPlugin } from '../test-support/fake-native-ad-plugin';
 import type { VelmoraNativeAdPlugin } from './native-ad-plugin';
@@ -207,9 +208,11 @@ describe('device native ad', () => {
     await settle();
     ad.place(at(40));
     ad.place(at(40));
+    // Each placement carries the template's geometry for the frame.
+    const layout = templateLayout({ width: 320, height: 160 });
     expect(native.calls.slice(1)).toEqual([
-      { method: 'update', options: { adHandle: 'ad-1', ...at(100, false) } },
-      { method: 'update', options: { adHandle: 'ad-1', ...at(40) } },
+      { method: 'update', options: { adHandle: 'ad-1', ...at(100, false), layout } },
+      { method: 'update', options: { adHandle: 'ad-1', ...at(40), layout } },
     ]);
     expect(heard).toEqual(['loaded NativeAd(adUnitId: unit, factoryId: velmoraNativeAd)']);
     ad.dispose();

@@ -21,8 +21,9 @@ import {
   type TrackingStatus,
 } from './ad-sdk';
 import { BannerOverlay } from './banner-overlay';
-import { dragScroller } from './drag-scroll';
+import { measuredInset } from '../safe-area';
 import { loadError } from './load-error';
+import { templateLayout } from './native-template';
 import { VelmoraNativeAd, type VelmoraNativeAdPlugin } from './native-ad-plugin';
 import { devLog } from '../../lib/dev-log';
 
@@ -91,9 +92,9 @@ export function createDeviceAdSdk(
   admob: AdMobPlugin = AdMob,
   nativeAds: VelmoraNativeAdPlugin = VelmoraNativeAd,
 ): AdSdk {
-  // BannerExecutor.swift looks for the view to remove on screen, where it is only once loaded.
   const banners = new BannerOverlay(admob, NOT_FROM_PLUGIN.bannerResponseInfo, {
-    removalWaitsForLoad: platform === 'ios',
+    // Android draws the app under its navigation bar: the banner goes above it.
+    bottomMargin: platform === 'android' ? () => measuredInset('bottom') : undefined,
   });
 
   const sdk = {
@@ -136,10 +137,16 @@ export function createDeviceAdSdk(
   return sdk;
 }
 
-const toPlugin = ({ frame, clip, visible }: NativeAdPlacement) => ({
+const pageDirection = () =>
+  typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+
+/** A placement as the plugin takes it, with where the template's assets go in the frame. */
+const toPlugin = ({ frame, clip, visible, scroll }: NativeAdPlacement) => ({
   frame: { ...frame },
   clip: { ...clip },
   visible,
+  ...(scroll ? { scroll: { x: scroll.x, y: scroll.y } } : {}),
+  layout: templateLayout(frame, pageDirection()),
 });
 
 /**
@@ -163,10 +170,6 @@ function deviceNativeAd(
   const impressions = nativeAds.addListener('nativeAdImpression', (event) => {
     if (!disposed && event.adHandle === adHandle) listener.onImpression(ad);
   });
-  const dragger = dragScroller(request.container);
-  const drags = nativeAds.addListener('nativeAdDrag', (event) => {
-    if (!disposed && event.adHandle === adHandle) dragger.onDrag(event);
-  });
   const ad: NativeAd = {
     responseInfo: 'ResponseInfo(pending)',
     toString: () => `NativeAd(adUnitId: ${request.unitId}, factoryId: ${request.factoryId})`,
@@ -177,8 +180,7 @@ function deviceNativeAd(
     dispose() {
       if (disposed) return;
       disposed = true;
-      removeAll([impressions, drags]);
-      dragger.stop();
+      removeAll([impressions]);
       if (adHandle) nativeAds.dispose({ adHandle }).catch(() => undefined);
     },
   };

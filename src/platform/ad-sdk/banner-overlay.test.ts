@@ -14,15 +14,17 @@ interface View {
 }
 
 /**
- * The plugin's one banner view as its Android and iOS sources handle it. Android: `showBanner`
- * with a view present reloads that view and never answers; `hideBanner` rejects with no view;
- * the view is drawn (once loaded) unless hidden. iOS: `showBanner` replaces the view; it is
- * put on screen when it loads, so hiding or removing it before that does nothing;
- * `resumeBanner` rejects until then. On both, a failed load drops the view.
+ * The plugin's one banner view as its Android and iOS sources handle it (iOS's as patched in
+ * patches/: every view it makes is tracked until removed). Android: `showBanner` with a view
+ * present reloads that view and never answers; `hideBanner` rejects with no view; the view is
+ * drawn (once loaded) unless hidden. iOS: `showBanner` removes every view and makes a new one,
+ * put on screen when it loads, so hiding it before that does nothing; `removeBanner` removes a
+ * view still loading too; `resumeBanner` rejects until the view has loaded. On both, a failed
+ * load drops the view.
  */
 class FakeBannerPlugin {
   view: View | undefined;
-  /** iOS: banners replaced before they loaded, which come on screen when they do. */
+  /** Banners replaced or removed before they loaded that still came on screen (none, patched). */
   strays = 0;
   readonly calls: string[] = [];
   readonly #listeners = new Map<string, Set<Listener>>();
@@ -58,7 +60,6 @@ class FakeBannerPlugin {
     showBanner: async (options: { adId: string }) => {
       this.calls.push(`show ${options.adId}`);
       if (this.view && this.os === 'android') return new Promise<void>(() => undefined);
-      if (this.view && !this.view.loaded) this.strays += 1;
       this.view = { unitId: options.adId, loaded: false, hidden: false };
     },
     hideBanner: async () => {
@@ -78,8 +79,6 @@ class FakeBannerPlugin {
     },
     removeBanner: async () => {
       this.calls.push('remove');
-      // iOS looks for the view to remove on screen, where a banner still loading is not yet.
-      if (this.os === 'ios' && this.view && !this.view.loaded) return;
       this.view = undefined;
     },
     addListener: async (event: string, listener: Listener): Promise<PluginListenerHandle> => {
@@ -93,9 +92,7 @@ class FakeBannerPlugin {
 
 function setUp(os: Os) {
   const fake = new FakeBannerPlugin(os);
-  const overlay = new BannerOverlay(fake.plugin, 'response info is not available', {
-    removalWaitsForLoad: os === 'ios',
-  });
+  const overlay = new BannerOverlay(fake.plugin, 'response info is not available');
   const heard: string[] = [];
   const strip = (unitId: string, uncovered = true): BannerAd =>
     overlay.request(
@@ -248,14 +245,20 @@ describe.each<Os>(['android', 'ios'])('the banner view on %s', (os) => {
     ]);
   });
 
-  test('a banner that loads with no strip holding it is removed', async () => {
-    const { fake, overlay } = setUp(os);
+  test('a banner left loading by an earlier load of the page never comes on screen', async () => {
+    const { fake, overlay, strip, heard } = setUp(os);
     // Asked for by an earlier load of the page, still loading when this one starts.
     fake.view = { unitId: 'left over', loaded: false, hidden: false };
     await overlay.disposeAll();
     fake.load();
     await settle();
     expect(fake.onScreen).toBeUndefined();
-    expect(fake.calls.filter((call) => call === 'remove').length).toBe(os === 'ios' ? 2 : 1);
+    expect(fake.calls).toEqual(['remove']);
+    // The new page's banner is the one credited with the next load.
+    strip('dashboard');
+    await settle();
+    fake.load();
+    expect(fake.onScreen).toBe('dashboard');
+    expect(heard).toEqual(['dashboard loaded']);
   });
 });

@@ -33,12 +33,12 @@ interface Strip {
  * screen, resumed when the page comes back, and handed to another page's banner when that one
  * is on screen instead.
  *
- * What the plugin does, read from its Android and iOS sources: `showBanner` while a banner
- * view exists reloads that view on Android (and never answers) but replaces it on iOS, so a
- * banner is removed before another is shown; `hideBanner` rejects on Android when no banner was
- * ever shown; `resumeBanner` rejects on iOS until the banner has loaded; and iOS puts a banner on
- * screen when it loads, even one hidden or removed before, so a banner that loads while hidden
- * is hidden again, and one that loads with no strip holding it is removed. A failed load drops
+ * What the plugin does, read from its Android and iOS sources (iOS's as patched in patches/,
+ * which tracks every banner view until it is removed): `showBanner` while a banner view exists
+ * reloads that view on Android (and never answers) but replaces it on iOS, so a banner is
+ * removed before another is shown; `hideBanner` rejects on Android when no banner was ever
+ * shown; `resumeBanner` rejects on iOS until the banner has loaded; and iOS puts a banner on
+ * screen when it loads, so a banner that loads while hidden is hidden again. A failed load drops
  * the banner view on both platforms. The view outlives a reload of the page.
  */
 export class BannerOverlay {
@@ -50,20 +50,21 @@ export class BannerOverlay {
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
   readonly #responseInfo: string;
-  readonly #removalWaitsForLoad: boolean;
+  readonly #bottomMargin: (() => number) | undefined;
 
   /**
    * `responseInfo` is what the banners tell of who served them: the plugin does not say.
-   * `removalWaitsForLoad`: the plugin cannot remove a banner before it has loaded (iOS).
+   * `bottomMargin`: how far above the screen's bottom the banner goes, in CSS pixels (Android
+   * draws the app under its navigation bar; iOS's plugin keeps to the safe area by itself).
    */
   constructor(
     plugin: BannerPlugin,
     responseInfo: string,
-    { removalWaitsForLoad = false }: { removalWaitsForLoad?: boolean } = {},
+    { bottomMargin }: { bottomMargin?: () => number } = {},
   ) {
     this.#plugin = plugin;
     this.#responseInfo = responseInfo;
-    this.#removalWaitsForLoad = removalWaitsForLoad;
+    this.#bottomMargin = bottomMargin;
   }
 
   request(request: BannerRequest, listener: BannerListener): BannerAd {
@@ -121,12 +122,6 @@ export class BannerOverlay {
     const wanted = this.#wanted();
     const holder = this.#holder;
     if (holder && holder !== wanted && (holder.disposed || wanted)) {
-      // A banner still loading on iOS cannot be removed (its view is not on screen yet) and
-      // would come on screen beside the next one: its load event goes on with this.
-      if (this.#removalWaitsForLoad && !holder.loaded) {
-        if (!this.#hidden) this.#hide();
-        return;
-      }
       this.#holder = undefined;
       this.#hidden = false;
       // Awaited: on Android the next `showBanner` must find the old view gone.
@@ -153,6 +148,8 @@ export class BannerOverlay {
           adId: unitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
+          // The plugin reads a whole number of dp.
+          ...(this.#bottomMargin ? { margin: Math.ceil(this.#bottomMargin()) } : {}),
         }),
       { onError: (error) => this.#failed(wanted, error) },
     );
@@ -200,8 +197,8 @@ export class BannerOverlay {
       this.#plugin.addListener(BannerAdPluginEvents.Loaded, () => {
         const holder = this.#holder;
         if (!holder) {
-          // iOS puts a banner on screen when it loads even if it was removed before: it looks
-          // for the view to remove on screen, where a banner still loading is not yet.
+          // A load no strip asked for (the patched plugins credit only the view they made
+          // last, so this is a guard): whatever came on screen goes.
           this.#send(() => this.#plugin.removeBanner(), { wait: true });
           return;
         }

@@ -1,6 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { NativeCustomOptions } from './ad-sdk';
-import type { NativeAdDragEvent } from './drag-scroll';
 
 /**
  * Our own native-ad plugin: the platform side loads a native ad and draws it with the
@@ -14,11 +13,18 @@ export interface NativeAdFrame {
   readonly height: number;
 }
 
-/** Where the ad goes: its frame, the part of it that may show, and whether it shows at all. */
+/**
+ * Where the ad goes: its frame, the part of the viewport it may show in, whether it shows at
+ * all, and, when its card scrolls with the document, the document's offset at the time: the
+ * native side then moves the ad from the web view's own scrolling.
+ */
 export interface NativeAdPlacementOptions {
   readonly frame: NativeAdFrame;
   readonly clip: NativeAdFrame;
   readonly visible: boolean;
+  readonly scroll?: { readonly x: number; readonly y: number };
+  /** Where each of the template's assets goes in the frame (native-template.ts). */
+  readonly layout: Readonly<Record<string, NativeAdFrame>>;
 }
 
 export interface NativeAdLoadOptions extends NativeAdPlacementOptions {
@@ -50,11 +56,6 @@ export interface VelmoraNativeAdPlugin {
   addListener(
     eventName: 'nativeAdImpression',
     listener: (event: NativeAdImpressionEvent) => void,
-  ): Promise<PluginListenerHandle>;
-  /** iOS: the user drags on a shown ad; the page under it is to scroll. */
-  addListener(
-    eventName: 'nativeAdDrag',
-    listener: (event: NativeAdDragEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 

@@ -1,25 +1,39 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { linkCard } from '../../config/cards';
 import type { Card, CardTile } from '../../config/records';
 import { PageRouteContext, type PageRouteInfo } from '../../navigation/page-route-context';
 import type { PageRoute } from '../../navigation/route';
 import { CardGrid } from './card-grid';
 
-// jsdom lays nothing out: the grid is given a 400 × 800 view, so a cell is 200 pixels square.
-const VIEW = { clientWidth: 400, clientHeight: 800 };
+// jsdom lays nothing out: the grid is 400 pixels wide, so a cell is 200 pixels square, at the
+// top of the document, which scrolls in an 800-pixel viewport.
+const VIEW = { clientWidth: 400 };
 const saved = new Map<string, PropertyDescriptor | undefined>();
+const documentScroller = () => document.scrollingElement ?? document.documentElement;
+let innerHeight: PropertyDescriptor | undefined;
 beforeAll(() => {
   for (const [name, value] of Object.entries(VIEW)) {
     saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
   }
+  innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+  Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => 800 });
 });
+beforeEach(() => {
+  documentScroller().scrollTop = 0;
+  // The grid's top moves up as the document scrolls.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ top: -documentScroller().scrollTop, left: 0, width: 400, height: 0 }) as DOMRect,
+  );
+});
+afterEach(() => vi.restoreAllMocks());
 afterAll(() => {
   for (const [name, descriptor] of saved) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
   }
+  if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight);
 });
 
 const card = (title: string, tile?: CardTile): Card =>
@@ -34,15 +48,17 @@ function Grid({
   cards = tenCards,
   storage,
   direction = 'ltr',
+  isTop = true,
 }: {
   cards?: readonly Card[];
   storage?: Map<string, unknown>;
   direction?: 'ltr' | 'rtl';
+  isTop?: boolean;
 }) {
   const page: PageRouteInfo | undefined = storage && {
     route: {} as PageRoute,
     index: 0,
-    isTop: true,
+    isTop,
     uncovered: true,
     storage,
   };
@@ -65,12 +81,10 @@ function Grid({
 
 const built = () => screen.queryAllByRole('button').map((button) => button.textContent);
 const slots = () => screen.getAllByRole('listitem');
-const scroller = () => screen.getByRole('list').parentElement!;
-
 function scrollTo(top: number) {
   act(() => {
-    scroller().scrollTop = top;
-    fireEvent.scroll(scroller());
+    documentScroller().scrollTop = top;
+    fireEvent.scroll(window);
   });
 }
 
@@ -96,17 +110,31 @@ describe('CardGrid', () => {
     expect(screen.getByRole('list')).toHaveStyle({ height: '3600px' });
   });
 
-  test('the scroll offset is kept in the page storage and restored when the grid is built again', () => {
+  test("the document's offset is kept in the page storage and restored when the grid is built again", () => {
     const storage = new Map<string, unknown>();
     const first = render(<Grid storage={storage} />);
     scrollTo(2400);
     expect(storage.get('dashboard')).toBe(2400);
     first.unmount();
+    documentScroller().scrollTop = 0;
 
     render(<Grid storage={storage} />);
-    expect(scroller().scrollTop).toBe(2400);
+    expect(documentScroller().scrollTop).toBe(2400);
     // Built for where the view stands, not only for the top.
     expect(built()).toContain('Card 9');
+  });
+
+  test('covered, the grid keeps its offset while another page has the document', () => {
+    const storage = new Map<string, unknown>();
+    const view = render(<Grid storage={storage} />);
+    scrollTo(1600);
+    view.rerender(<Grid storage={storage} isTop={false} />);
+    // The page on top scrolls the document on its own (or the browser clamps it to 0).
+    scrollTo(0);
+    scrollTo(300);
+    expect(storage.get('dashboard')).toBe(1600);
+    view.rerender(<Grid storage={storage} />);
+    expect(documentScroller().scrollTop).toBe(1600);
   });
 
   test.each([

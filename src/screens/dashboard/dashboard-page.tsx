@@ -19,7 +19,11 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const cards = resolvedItems(config, activity);
   return (
-    <PageScaffold activity={activity} body={<DashboardGrid dashboard={activity} cards={cards} />} />
+    <PageScaffold
+      activity={activity}
+      body={<DashboardGrid dashboard={activity} cards={cards} />}
+      scrollsDocument
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { DrawerConfig } from '../../config/records';
+import { SAFE_AREA } from '../../platform/safe-area';
 import { argbToCss } from '../../theme/colors';
 
 interface Props {
@@ -8,15 +9,18 @@ interface Props {
   readonly subtitleStyle: CSSProperties;
 }
 
-/** The header: the image over the primary colour, the title and subtitle at its bottom left. */
+/**
+ * The header: the image over the primary colour, the title and subtitle at its bottom left. It
+ * reaches under the status bar (the app draws edge to edge), its texts below it.
+ */
 export function DrawerHeader({ drawer, titleStyle, subtitleStyle }: Props) {
   return (
     <header
       style={{
         flex: 'none',
-        height: 160,
+        height: `calc(160px + ${SAFE_AREA.top})`,
         boxSizing: 'border-box',
-        padding: '16px 16px 8px 16px',
+        padding: `calc(16px + ${SAFE_AREA.top}) 16px 8px 16px`,
         marginBottom: 8,
         display: 'flex',
         flexDirection: 'column',

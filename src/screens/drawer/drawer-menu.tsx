@@ -16,6 +16,7 @@ import { drawerTheme } from '../../theme/drawer-theme';
 import { Icon } from '../../theme/icons';
 import { variantOf } from '../../theme/theme-style';
 import { DrawerHeader } from './drawer-header';
+import { SAFE_AREA } from '../../platform/safe-area';
 
 const ABOUT_ICON = 0xe33d;
 
@@ -32,6 +33,8 @@ export function DrawerMenu({ controls }: { controls: PopupControls }) {
   const look = drawerTheme(drawer, useTheme());
   const theme = look.theme;
   const textColor = argbToCss(drawer.colorScheme.onBackground);
+  // The drawer opens from the start edge: the system bar there, if any, is the one to clear.
+  const sideInset = theme.direction === 'rtl' ? SAFE_AREA.right : SAFE_AREA.left;
 
   return (
     <ThemeProvider theme={theme}>
@@ -43,7 +46,16 @@ export function DrawerMenu({ controls }: { controls: PopupControls }) {
       >
         <nav
           aria-label="Navigation menu"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', width: DRAWER_WIDTH }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            // The last row keeps clear of the navigation bar, and the rows of a side one.
+            boxSizing: 'border-box',
+            width: `calc(${DRAWER_WIDTH}px + ${sideInset})`,
+            paddingBottom: SAFE_AREA.bottom,
+            paddingInlineStart: sideInset,
+          }}
         >
           <DrawerHeader
             drawer={drawer}

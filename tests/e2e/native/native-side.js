@@ -28,6 +28,20 @@ window.__installNativeSide = function installNativeSide(config) {
     };
   }
 
+  // MainActivity: the system bars' insets, set on the root element before the page's scripts
+  // run (a document-start script) and again once the page has loaded.
+  if (config.os === 'android' && config.systemBars) {
+    const handInsets = () => {
+      const root = win.document.documentElement;
+      if (!root) return;
+      for (const side of ['top', 'right', 'bottom', 'left']) {
+        root.style.setProperty(`--safe-area-inset-${side}`, `${config.systemBars[side]}px`);
+      }
+    };
+    handInsets();
+    win.addEventListener('load', handInsets);
+  }
+
   const listeners = []; // { pluginId, eventName, callbackId }
   const factories = new Map();
   const plugins = new Map();

@@ -33,6 +33,18 @@ export interface NativeSideConfig {
   readonly installedSchemes: readonly string[];
   /** The native-ad plugin's registered template factories. */
   readonly nativeAdFactories: readonly string[];
+  /**
+   * Android: the system bars' insets in CSS pixels, which MainActivity hands the page as the
+   * `--safe-area-inset-*` properties (the app draws edge to edge); none when absent.
+   */
+  readonly systemBars?: SystemBars;
+}
+
+export interface SystemBars {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 /** The plugin objects and headers, as JSExport.java / JSExport.swift write them. */

@@ -1,6 +1,6 @@
 // The native source files each plugin's bridge header is read from, per platform. Paths are
 // relative to the project's root. Capacitor registers its own core plugins on every start;
-// the app registers its two in MainActivity.java and AppViewController.swift.
+// the app registers its own in MainActivity.java and AppViewController.swift.
 export interface PluginSource {
   readonly android?: string;
   readonly ios?: string;
@@ -102,4 +102,6 @@ export const PLUGIN_SOURCES: readonly PluginSource[] = [
     android: 'android/app/src/main/java/com/lanternshelf/reader/flurry/VelmoraFlurryPlugin.java',
     ios: 'ios/App/App/Plugins/VelmoraFlurryPlugin.swift',
   },
+  // Android only: the screen-orientation plugin's "portrait" serves iOS.
+  { android: 'android/app/src/main/java/com/lanternshelf/reader/window/VelmoraWindowPlugin.java' },
 ];

@@ -13,7 +13,11 @@ export interface ShownAd {
   frame: Rect;
   clip: Rect;
   visible: boolean;
+  /** The frame scrolls with the document: the native side moves it from the web view's offset. */
+  movesWithDocument: boolean;
   impressed: boolean;
+  /** Taps the SDK counted as clicks. */
+  clicks: number;
 }
 
 /** No interstitial in the way of the navigations: its load finds no fill. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import capacitorConfig from '../../../capacitor.config';
 import { appVersion, nativeAdFactories, queriedSchemes } from '../native/app-declarations';
 import { nativeHttpRequest, type HttpOptions } from '../native/native-http';
-import { nativePageScript, type NativeSideConfig } from '../native/page-script';
+import { nativePageScript, type NativeSideConfig, type SystemBars } from '../native/page-script';
 import { readPluginHeaders } from '../native/plugin-headers';
 import { openApp } from './app';
 import { settlePage } from './settle-page';
@@ -51,6 +51,12 @@ export interface NativeOptions {
   readonly installedSchemes?: readonly string[];
   /** CapacitorHttp's `enabled` setting; capacitor.config.ts's value unless given. */
   readonly capacitorHttp?: boolean;
+  /**
+   * Android: the system bars' insets (CSS pixels) of an edge-to-edge window, handed to the page
+   * as MainActivity does; the web view's own `env(safe-area-inset-*)` stays 0, as before
+   * Chromium 140.
+   */
+  readonly systemBars?: SystemBars;
 }
 
 export interface NativeSide {
@@ -164,6 +170,7 @@ function sideConfig(options: NativeOptions): NativeSideConfig {
     queriedSchemes: queriedSchemes(options.os),
     installedSchemes: options.installedSchemes ?? USUAL_SCHEMES[options.os],
     nativeAdFactories: nativeAdFactories(options.os),
+    ...(options.systemBars ? { systemBars: options.systemBars } : {}),
   };
 }
 

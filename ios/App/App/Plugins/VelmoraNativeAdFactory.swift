@@ -5,14 +5,18 @@ import UIKit
 /// Draws a loaded native ad; registered with `VelmoraNativeAdPlugin` under a factory id.
 protocol NativeAdFactory {
     func createNativeAd(_ nativeAd: NativeAd, customOptions: JSObject) -> NativeAdView
+    /// Puts the template's views where the page's geometry says, for the frame's size now.
+    func layOut(_ view: NativeAdView, _ slots: TemplateSlots)
 }
 
-/// The "velmoraNativeAd" template: the "Ad" attribution, icon, headline and advertiser on top,
-/// the media view (the creative's main image or video) in the space left, the body below it,
-/// store, price and the call to action at the bottom, each text in its style from the custom
-/// options; the attribution wears the call to action's colours. The ad network's native-ad
-/// policy wants both the attribution and, for a main asset, the media view. The background
-/// stays clear so the card drawn by the web app shows through.
+/// The "velmoraNativeAd" template: the media view (the creative's main image or video) on the
+/// leading side, the "Ad" attribution heading the headline, advertiser and body beside it, store,
+/// price and the call to action at the bottom, each text in its style from the custom options;
+/// the attribution wears the call to action's colours. Where each view goes is the page's
+/// geometry (`TemplateSlots`), applied by `layOut` for the frame's size, so that nothing is
+/// clipped and the media view keeps at least 120 × 120 (video ads need it). The ad network's
+/// native-ad policy wants both the attribution and, for a main asset, the media view. The
+/// background stays clear so the card drawn by the web app shows through.
 struct VelmoraNativeAdFactory: NativeAdFactory {
     static let factoryId = "velmoraNativeAd"
     static let attribution = "Ad"
@@ -21,59 +25,36 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         let adView = NativeAdView()
         adView.backgroundColor = .clear
 
-        let headline = label(customOptions, "headlineTextStyle", lines: 2)
-        let advertiser = label(customOptions, "advertiserTextStyle", lines: 1)
-        let body = label(customOptions, "bodyTextStyle", lines: 3)
-        let store = label(customOptions, "storeTextStyle", lines: 1)
-        let price = label(customOptions, "priceTextStyle", lines: 1)
-        let callToAction = UIButton(type: .system)
-        let ctaStyle = TextStyle(customOptions, "callToActionStyle")
-        callToAction.titleLabel?.font = .systemFont(ofSize: ctaStyle.fontSize ?? 13)
-        if let colour = ctaStyle.color { callToAction.setTitleColor(colour, for: .normal) }
-        callToAction.backgroundColor = ctaStyle.backgroundColor
-        callToAction.contentEdgeInsets = UIEdgeInsets(top: 6, left: 12, bottom: 6, right: 12)
-        // The SDK handles the tap on the registered call-to-action view.
-        callToAction.isUserInteractionEnabled = false
-        let icon = UIImageView()
-        icon.contentMode = .scaleAspectFit
-        icon.widthAnchor.constraint(equalToConstant: 40).isActive = true
-        icon.heightAnchor.constraint(equalToConstant: 40).isActive = true
-
-        let badge = UILabel()
-        badge.text = VelmoraNativeAdFactory.attribution
-        badge.font = .systemFont(ofSize: 10)
-        badge.textColor = ctaStyle.color ?? badge.textColor
-        badge.backgroundColor = ctaStyle.backgroundColor
-        badge.setContentHuggingPriority(.required, for: .horizontal)
-        badge.setContentCompressionResistancePriority(.required, for: .horizontal)
-
         let media = MediaView()
         media.contentMode = .scaleAspectFit
         media.clipsToBounds = true
-        // The media view takes whatever height the card leaves after the texts, and gives way
-        // first when the card is short.
-        media.setContentHuggingPriority(.fittingSizeLevel, for: .vertical)
-        media.setContentCompressionResistancePriority(.fittingSizeLevel, for: .vertical)
+        let icon = UIImageView()
+        icon.contentMode = .scaleAspectFit
+        let ctaStyle = TextStyle(customOptions, "callToActionStyle")
+        let badge = UILabel()
+        badge.text = VelmoraNativeAdFactory.attribution
+        badge.font = .systemFont(ofSize: 11)
+        badge.textAlignment = .center
+        badge.textColor = ctaStyle.color ?? badge.textColor
+        badge.backgroundColor = ctaStyle.backgroundColor
+        let headline = label(customOptions, "headlineTextStyle", lines: 2)
+        let advertiser = label(customOptions, "advertiserTextStyle", lines: 1)
+        let body = label(customOptions, "bodyTextStyle", lines: 2)
+        let store = label(customOptions, "storeTextStyle", lines: 1)
+        let price = label(customOptions, "priceTextStyle", lines: 1)
+        let callToAction = UIButton(type: .system)
+        callToAction.titleLabel?.font = .systemFont(ofSize: ctaStyle.fontSize ?? 13)
+        callToAction.titleLabel?.lineBreakMode = .byTruncatingTail
+        if let colour = ctaStyle.color { callToAction.setTitleColor(colour, for: .normal) }
+        callToAction.backgroundColor = ctaStyle.backgroundColor
+        // The SDK handles the tap on the registered call-to-action view.
+        callToAction.isUserInteractionEnabled = false
 
-        let titles = UIStackView(arrangedSubviews: [headline, advertiser])
-        titles.axis = .vertical
-        let top = UIStackView(arrangedSubviews: [badge, icon, titles])
-        top.spacing = 8
-        top.alignment = .top
-        let bottom = UIStackView(arrangedSubviews: [store, price, UIView(), callToAction])
-        bottom.spacing = 8
-        bottom.alignment = .center
-        let column = UIStackView(arrangedSubviews: [top, media, body, bottom])
-        column.axis = .vertical
-        column.spacing = 6
-        column.translatesAutoresizingMaskIntoConstraints = false
-        adView.addSubview(column)
-        NSLayoutConstraint.activate([
-            column.leadingAnchor.constraint(equalTo: adView.leadingAnchor, constant: 8),
-            column.trailingAnchor.constraint(equalTo: adView.trailingAnchor, constant: -8),
-            column.topAnchor.constraint(equalTo: adView.topAnchor, constant: 8),
-            column.bottomAnchor.constraint(equalTo: adView.bottomAnchor, constant: -8),
-        ])
+        let views: [UIView] = [media, icon, badge, headline, advertiser, body, store, price, callToAction]
+        for (index, view) in views.enumerated() {
+            view.accessibilityIdentifier = TemplateSlots.names[index]
+            adView.addSubview(view)
+        }
 
         show(headline, nativeAd.headline)
         show(advertiser, nativeAd.advertiser)
@@ -82,9 +63,12 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         show(price, nativeAd.price)
         callToAction.setTitle(nativeAd.callToAction, for: .normal)
         callToAction.isHidden = nativeAd.callToAction == nil
-        icon.image = nativeAd.icon?.image
-        icon.isHidden = nativeAd.icon == nil
         media.mediaContent = nativeAd.mediaContent
+        // The media view has the space; the icon stands in for it only when there is no media.
+        let hasMedia = nativeAd.mediaContent.hasVideoContent || nativeAd.mediaContent.mainImage != nil
+        media.isHidden = !hasMedia
+        icon.image = nativeAd.icon?.image
+        icon.isHidden = hasMedia || nativeAd.icon == nil
 
         adView.headlineView = headline
         adView.advertiserView = advertiser
@@ -97,6 +81,13 @@ struct VelmoraNativeAdFactory: NativeAdFactory {
         // Registers the views for clicks and impressions; must come after they are set.
         adView.nativeAd = nativeAd
         return adView
+    }
+
+    func layOut(_ adView: NativeAdView, _ slots: TemplateSlots) {
+        for view in adView.subviews {
+            guard let name = view.accessibilityIdentifier else { continue }
+            view.frame = slots.slot(name)?.rect ?? .zero
+        }
     }
 
     private func label(_ options: JSObject, _ style: String, lines: Int) -> UILabel {

@@ -9,17 +9,19 @@ import UIKit
 /// as the ad's card scrolls, moves or is covered. Answers a handle; "nativeAdImpression" events
 /// carry it, and `dispose` removes the ad.
 ///
-/// The ads belong to the page that asked for them. Nothing here hears the web content reload
-/// (the system may end the web view's process, and Capacitor reloads it), so the web app sends
-/// `disposeAll` at start-up, which removes every ad, shown or still loading.
+/// The ads belong to the page that asked for them (`PageAds`). Nothing here hears the web
+/// content reload (the system may end the web view's process, and Capacitor reloads it), so the
+/// web app sends `disposeAll` at start-up, which removes every ad, shown or still loading.
 ///
-/// A drag that starts on an ad is the page's: the ad's views cannot hand touches to the web
-/// view, so its pan is told to the page ("nativeAdDrag", with the handle, the phase, the
-/// translation and the velocity in points) and the page scrolls the card's list. Taps stay the
-/// ad's. The plugin's state is touched on the main queue only.
+/// A placement with a `scroll` offset is that of a card that scrolls with the document. The ad's
+/// clipping box lives in the web view's scroll view, so the ad moves with the content in the same
+/// frame, and a drag that starts on it pans the scroll view itself, with its momentum and bounce;
+/// the box's clip follows the scroll view's offset (observed, on the main queue, as it changes).
+/// Who gets a touch on an ad is `TouchRule`'s decision: a touch while the page moves, or has just
+/// stopped, goes to the web content (it stops the scroll) and never to the ad. The plugin's state
+/// is touched on the main queue only.
 @objc(VelmoraNativeAdPlugin)
-public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderDelegate, NativeAdDelegate,
-    UIGestureRecognizerDelegate {
+public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderDelegate, NativeAdDelegate {
     public let identifier = "VelmoraNativeAdPlugin"
     public let jsName = "VelmoraNativeAd"
     public let pluginMethods: [CAPPluginMethod] = [
@@ -33,47 +35,68 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         VelmoraNativeAdFactory.factoryId: VelmoraNativeAdFactory(),
     ]
 
-    /// Where the ad goes and whether it shows, as a call gives it.
-    private struct Placement {
-        let frame: CGRect
-        let clip: CGRect
-        let visible: Bool
+    /// Where the ad goes and whether it shows, as a call gives it (AdPlacement.swift).
+    private static func placement(_ call: CAPPluginCall) -> AdPlacement {
+        let frame = box(call.getObject("frame"))
+        let window = call.getObject("clip").map { box($0) } ?? frame
+        let scroll = call.getObject("scroll")
+        let number = { (object: JSObject?, key: String) -> Double in (object?[key] as? NSNumber)?.doubleValue ?? 0 }
+        return AdPlacement(
+            frame: frame,
+            window: window,
+            visible: call.getBool("visible") ?? true,
+            movesWithDocument: scroll != nil,
+            scrollX: number(scroll, "x"),
+            scrollY: number(scroll, "y")
+        )
+    }
 
-        init(_ call: CAPPluginCall) {
-            let frame = Placement.rect(call.getObject("frame"))
-            self.frame = frame
-            clip = call.getObject("clip").map { Placement.rect($0) } ?? frame
-            visible = call.getBool("visible") ?? true
+    /// The template's geometry a call gives: slot name → box in the frame (CSS points).
+    private static func layout(_ call: CAPPluginCall) -> [String: Box] {
+        let layout = call.getObject("layout")
+        var slots: [String: Box] = [:]
+        for name in TemplateSlots.names {
+            if let object = layout?[name] as? JSObject { slots[name] = box(object) }
         }
+        return slots
+    }
 
-        private static func rect(_ object: JSObject?) -> CGRect {
-            let number = { (key: String) -> Double in (object?[key] as? NSNumber)?.doubleValue ?? 0 }
-            return CGRect(
-                x: number("left"),
-                y: number("top"),
-                width: max(0, number("width")),
-                height: max(0, number("height"))
-            )
-        }
+    private static func box(_ object: JSObject?) -> Box {
+        let number = { (key: String) -> Double in (object?[key] as? NSNumber)?.doubleValue ?? 0 }
+        return Box(number("left"), number("top"), number("width"), number("height"))
     }
 
     private struct Pending {
         let handle: String
         let call: CAPPluginCall
         let factory: NativeAdFactory
-        let placement: Placement
+        let placement: AdPlacement
+        let layout: [String: Box]
+        let askedBy: PageAds<Shown>.Ticket
     }
 
     /// A drawn ad: the template's view inside a box that clips it to the visible part.
-    private struct Shown {
+    private final class Shown {
         let ad: NativeAd
         let view: NativeAdView
-        let clip: UIView
+        let clip: AdClipView
+        let factory: NativeAdFactory
+        var placement = AdPlacement.hidden
+
+        init(ad: NativeAd, view: NativeAdView, clip: AdClipView, factory: NativeAdFactory) {
+            self.ad = ad
+            self.view = view
+            self.clip = clip
+            self.factory = factory
+        }
     }
 
     private var pending: [ObjectIdentifier: Pending] = [:]
     private var loaders: [ObjectIdentifier: AdLoader] = [:]
-    private var shown: [String: Shown] = [:]
+    private let shown = PageAds<Shown>()
+    /// Who gets a touch on an ad; told whenever the page under the ads moves (slop in points).
+    private let touchRule = TouchRule(slop: 10)
+    private var scrolling: NSKeyValueObservation?
 
     @objc func load(_ call: CAPPluginCall) {
         guard let adId = call.getString("adId"), !adId.isEmpty else {
@@ -85,8 +108,10 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
             call.reject("No native ad factory is registered under \(factoryId)")
             return
         }
-        let placement = Placement(call)
+        let placement = VelmoraNativeAdPlugin.placement(call)
+        let layout = VelmoraNativeAdPlugin.layout(call)
         DispatchQueue.main.async {
+            self.followScrolling()
             let loader = AdLoader(
                 adUnitID: adId,
                 rootViewController: self.bridge?.viewController,
@@ -97,7 +122,8 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
             let key = ObjectIdentifier(loader)
             self.loaders[key] = loader
             self.pending[key] = Pending(
-                handle: UUID().uuidString, call: call, factory: factory, placement: placement
+                handle: UUID().uuidString, call: call, factory: factory, placement: placement,
+                layout: layout, askedBy: self.shown.ask()
             )
             loader.load(Request())
         }
@@ -106,9 +132,15 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     /// Moves, clips, shows or hides a drawn ad; an ad already disposed is no error.
     @objc func update(_ call: CAPPluginCall) {
         let handle = call.getString("adHandle") ?? ""
-        let placement = Placement(call)
+        let placement = VelmoraNativeAdPlugin.placement(call)
+        let layout = VelmoraNativeAdPlugin.layout(call)
         DispatchQueue.main.async {
-            if let ad = self.shown[handle] { self.place(ad, placement) }
+            if let ad = self.shown.get(handle) {
+                ad.factory.layOut(ad.view, TemplateSlots.of(layout, placement.frame.width, placement.frame.height))
+                // A card that moved without the document (an inner box scrolled) moved the page too.
+                if ad.placement.frameAt(0, 0) != placement.frameAt(0, 0) { self.touchRule.pageMoved(Self.now()) }
+                self.place(ad, placement)
+            }
             call.resolve()
         }
     }
@@ -116,7 +148,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     @objc func dispose(_ call: CAPPluginCall) {
         let handle = call.getString("adHandle") ?? ""
         DispatchQueue.main.async {
-            if let ad = self.shown.removeValue(forKey: handle) { self.remove(ad) }
+            if let ad = self.shown.remove(handle) { self.remove(ad) }
             call.resolve()
         }
     }
@@ -124,8 +156,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     /// Removes every ad, shown or still loading, whichever page asked for it.
     @objc func disposeAll(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
-            for ad in self.shown.values { self.remove(ad) }
-            self.shown.removeAll()
+            for ad in self.shown.dropAll() { self.remove(ad) }
             // A loader still running answers no one: its delegate finds no pending request.
             for loader in self.loaders.values { loader.delegate = nil }
             self.loaders.removeAll()
@@ -138,9 +169,7 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     }
 
     private func remove(_ ad: Shown) {
-        for recognizer in ad.clip.gestureRecognizers ?? [] {
-            drags.removeValue(forKey: ObjectIdentifier(recognizer))
-        }
+        handles.removeValue(forKey: ObjectIdentifier(ad.ad))
         ad.clip.removeFromSuperview()
         ad.ad.delegate = nil
     }
@@ -149,11 +178,18 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
         let key = ObjectIdentifier(adLoader)
         loaders.removeValue(forKey: key)
         guard let request = pending.removeValue(forKey: key) else { return }
+        guard shown.stillWanted(request.askedBy) else {
+            request.call.reject("The page that asked for this ad is gone")
+            return
+        }
         let customOptions = request.call.getObject("customOptions") ?? [:]
         let view = request.factory.createNativeAd(nativeAd, customOptions: customOptions)
         nativeAd.delegate = self
-        let ad = Shown(ad: nativeAd, view: view, clip: attach(view, handle: request.handle))
-        shown[request.handle] = ad
+        let ad = Shown(ad: nativeAd, view: view, clip: attach(view), factory: request.factory)
+        _ = shown.add(request.askedBy, request.handle, ad)
+        let frame = request.placement.frame
+        request.factory.layOut(view, TemplateSlots.of(request.layout, frame.width, frame.height))
+        handles[ObjectIdentifier(nativeAd)] = request.handle
         place(ad, request.placement)
         var loaded: JSObject = ["adHandle": request.handle]
         if let info = nativeAd.responseInfo.responseIdentifier { loaded["responseInfo"] = info }
@@ -169,75 +205,93 @@ public class VelmoraNativeAdPlugin: CAPPlugin, CAPBridgedPlugin, NativeAdLoaderD
     }
 
     public func nativeAdDidRecordImpression(_ nativeAd: NativeAd) {
-        guard let handle = shown.first(where: { $0.value.ad === nativeAd })?.key else { return }
+        guard let handle = shownHandle(of: nativeAd) else { return }
         notifyListeners("nativeAdImpression", data: ["adHandle": handle])
+    }
+
+    private var handles: [ObjectIdentifier: String] = [:]
+
+    private func shownHandle(of nativeAd: NativeAd) -> String? {
+        guard let handle = handles[ObjectIdentifier(nativeAd)], shown.get(handle) != nil else { return nil }
+        return handle
     }
 
     /// Puts the ad, inside its clipping box, in the web view's scroll view (hidden until placed),
     /// above the web content: where the document itself scrolls, the ad moves with it in the
-    /// same frame, with no placement to wait for.
-    private func attach(_ view: NativeAdView, handle: String) -> UIView {
-        let clip = UIView()
+    /// same frame, and a drag on it pans the scroll view.
+    private func attach(_ view: NativeAdView) -> AdClipView {
+        let clip = AdClipView(rule: touchRule, scrollView: bridge?.webView?.scrollView)
         clip.clipsToBounds = true
         clip.isHidden = true
         clip.backgroundColor = .clear
         clip.addSubview(view)
-        let pan = UIPanGestureRecognizer(target: self, action: #selector(dragged(_:)))
-        pan.delegate = self
-        clip.addGestureRecognizer(pan)
-        drags[ObjectIdentifier(pan)] = handle
         bridge?.webView?.scrollView.addSubview(clip)
         return clip
     }
 
-    /// Lays the clipping box over the visible part, and the ad at its frame inside it. The page
-    /// measures in viewport points; the box lives in the scroll view's content coordinates.
-    private func place(_ ad: Shown, _ placement: Placement) {
-        guard placement.visible, !placement.clip.isEmpty, let scrollView = bridge?.webView?.scrollView else {
+    /// Watches the scroll view's offset once: the page moved, and the ads' clips follow it.
+    private func followScrolling() {
+        guard scrolling == nil, let scrollView = bridge?.webView?.scrollView else { return }
+        scrolling = scrollView.observe(\.contentOffset, options: [.new]) { [weak self] _, _ in
+            // KVO calls back on the thread that changed the offset: UIKit's, the main one.
+            guard let self = self else { return }
+            self.touchRule.pageMoved(Self.now())
+            for ad in self.shown.all() where ad.placement.movesWithDocument { self.place(ad, ad.placement) }
+        }
+    }
+
+    static func now() -> Int64 {
+        return Int64(ProcessInfo.processInfo.systemUptime * 1000)
+    }
+
+    /// Lays the clipping box over the part of the frame that shows now, and the ad at its frame
+    /// inside it. The page measures in viewport points; the box lives in the scroll view's
+    /// content coordinates, so the ad itself stays put in the content as it scrolls.
+    private func place(_ ad: Shown, _ placement: AdPlacement) {
+        ad.placement = placement
+        guard let scrollView = bridge?.webView?.scrollView else {
             ad.clip.isHidden = true
             return
         }
-        let origin = CGPoint(
-            x: scrollView.contentOffset.x + scrollView.adjustedContentInset.left,
-            y: scrollView.contentOffset.y + scrollView.adjustedContentInset.top
-        )
-        ad.clip.frame = placement.clip.offsetBy(dx: origin.x, dy: origin.y)
-        ad.view.frame = placement.frame.offsetBy(dx: -placement.clip.minX, dy: -placement.clip.minY)
+        let scrollX = Double(scrollView.contentOffset.x + scrollView.adjustedContentInset.left)
+        let scrollY = Double(scrollView.contentOffset.y + scrollView.adjustedContentInset.top)
+        guard placement.showsAt(scrollX, scrollY) else {
+            ad.clip.isHidden = true
+            return
+        }
+        let clip = placement.clipAt(scrollX, scrollY)
+        let frame = placement.frameAt(scrollX, scrollY)
+        ad.clip.frame = clip.offset(scrollX, scrollY).rect
+        ad.view.frame = frame.offset(-clip.left, -clip.top).rect
         ad.clip.isHidden = false
     }
+}
 
-    /// Pan gesture → ad handle; the pan is the clip box's own.
-    private var drags: [ObjectIdentifier: String] = [:]
+/// The box that clips a native ad to the visible part of its card, in the web view's scroll
+/// view. While the page moves, and for a short time after (`TouchRule`), it takes no touch: the
+/// touch goes to the web content below, which stops the scroll, and never reaches the ad. A drag
+/// that starts on a still ad is the scroll view's pan (the scroll view cancels the ad's touches).
+final class AdClipView: UIView {
+    private let rule: TouchRule
+    private weak var scrollView: UIScrollView?
 
-    @objc private func dragged(_ pan: UIPanGestureRecognizer) {
-        guard let handle = drags[ObjectIdentifier(pan)], shown[handle] != nil else { return }
-        let phase: String
-        switch pan.state {
-        case .began: phase = "began"
-        case .changed: phase = "changed"
-        case .ended: phase = "ended"
-        case .cancelled, .failed: phase = "cancelled"
-        default: return
-        }
-        // Measured in the web view, which stays put while anything inside it scrolls.
-        let reference = bridge?.webView
-        let translation = pan.translation(in: reference)
-        let velocity = pan.velocity(in: reference)
-        notifyListeners("nativeAdDrag", data: [
-            "adHandle": handle,
-            "phase": phase,
-            "dx": Double(translation.x),
-            "dy": Double(translation.y),
-            "vx": Double(velocity.x),
-            "vy": Double(velocity.y),
-        ])
+    init(rule: TouchRule, scrollView: UIScrollView?) {
+        self.rule = rule
+        self.scrollView = scrollView
+        super.init(frame: .zero)
     }
 
-    /// The ad's own tap recognizers and the scroll view's pan go on beside the ad's pan.
-    public func gestureRecognizer(
-        _ gestureRecognizer: UIGestureRecognizer,
-        shouldRecognizeSimultaneouslyWith otherGestureRecognizer: UIGestureRecognizer
-    ) -> Bool {
-        return true
+    required init?(coder: NSCoder) {
+        return nil
+    }
+
+    override func hitTest(_ point: CGPoint, with event: UIEvent?) -> UIView? {
+        guard let hit = super.hitTest(point, with: event) else { return nil }
+        if scrollView?.isDragging == true || scrollView?.isDecelerating == true {
+            rule.pageMoved(VelmoraNativeAdPlugin.now())
+        }
+        let location = convert(point, to: nil)
+        let owner = rule.down(Float(location.x), Float(location.y), VelmoraNativeAdPlugin.now())
+        return owner == .page ? nil : hit
     }
 }

@@ -118,7 +118,14 @@ export function createPreviewAdSdk(options: PreviewAdSdkOptions): AdSdk {
           listener.onFailed(new AdLoadError('No fill', NO_FILL_CODE));
           return;
         }
-        native.draw(request.container, nativeCreative(doc, request.customOptions));
+        native.draw(
+          request.container,
+          nativeCreative(
+            doc,
+            request.customOptions,
+            doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr',
+          ),
+        );
         listener.onLoaded(native.ad);
         defer(() => {
           if (!native.isDisposed()) listener.onImpression(native.ad);

@@ -1,4 +1,5 @@
 import type { AdSize, NativeCustomOptions, NativeStyleProperties } from '../ad-sdk';
+import { templateLayout, type TemplateSlot } from '../native-template';
 
 /**
  * The preview network's test creatives, drawn straight into the DOM the way a device SDK
@@ -124,51 +125,92 @@ function textStyle(properties: NativeStyleProperties | undefined): Style {
   };
 }
 
-/** The native template: every text drawn in the style the app asked for. */
-export function nativeCreative(doc: Document, options: NativeCustomOptions): HTMLElement {
+/**
+ * The native template: every text drawn in the style the app asked for, each asset where the
+ * devices' templates put it (native-template.ts), laid out again as the card's size changes.
+ */
+export function nativeCreative(
+  doc: Document,
+  options: NativeCustomOptions,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): HTMLElement {
   const root = element(doc, 'div', {
-    display: 'flex',
-    'flex-direction': 'column',
-    gap: '4px',
-    padding: '8px',
-    'box-sizing': 'border-box',
+    position: 'relative',
     width: '100%',
     height: '100%',
     'font-family': 'Roboto, sans-serif',
     overflow: 'hidden',
   });
   root.setAttribute('data-preview-ad', 'native');
-  const header = element(doc, 'div', { display: 'flex', 'align-items': 'center', gap: '8px' });
-  header.append(
-    label(doc),
-    element(doc, 'strong', textStyle(options['headlineTextStyle']), 'Sample reading app'),
-  );
-  const footer = element(doc, 'div', { display: 'flex', 'align-items': 'center', gap: '8px' });
-  footer.append(
-    element(doc, 'span', textStyle(options['storeTextStyle']), 'Preview store'),
-    element(doc, 'span', textStyle(options['priceTextStyle']), 'Free'),
-    element(
+  const text = (slot: TemplateSlot, tag: string, style: string, content: string, lines = 1) => {
+    const node = element(
       doc,
-      'span',
+      tag,
       {
-        ...textStyle(options['callToActionStyle']),
-        padding: '4px 12px',
-        'border-radius': '4px',
-        'margin-left': 'auto',
+        ...textStyle(options[style]),
+        overflow: 'hidden',
+        display: '-webkit-box',
+        '-webkit-box-orient': 'vertical',
+        '-webkit-line-clamp': String(lines),
+        'line-height': '1.25',
       },
-      'Install',
-    ),
-  );
-  root.append(
-    header,
-    element(doc, 'span', textStyle(options['advertiserTextStyle']), 'Preview advertiser'),
-    element(
-      doc,
-      'p',
-      textStyle(options['bodyTextStyle']),
-      'A test creative of the preview ad network.',
-    ),
-    footer,
-  );
+      content,
+    );
+    node.setAttribute('data-slot', slot);
+    return node;
+  };
+  const badge = label(doc);
+  badge.setAttribute('data-slot', 'badge');
+  Object.assign(badge.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    whiteSpace: 'nowrap',
+    padding: '0',
+    fontSize: '9px',
+  });
+  const media = element(doc, 'div', {
+    background: 'linear-gradient(135deg, #90caf9, #1565c0)',
+    'border-radius': '4px',
+  });
+  media.setAttribute('data-slot', 'media');
+  const callToAction = text('callToAction', 'span', 'callToActionStyle', 'Install');
+  Object.assign(callToAction.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '4px',
+  });
+  const assets: HTMLElement[] = [
+    media,
+    badge,
+    text('headline', 'strong', 'headlineTextStyle', 'Sample reading app', 2),
+    text('advertiser', 'span', 'advertiserTextStyle', 'Preview advertiser'),
+    text('body', 'p', 'bodyTextStyle', 'A test creative of the preview ad network.', 2),
+    text('store', 'span', 'storeTextStyle', 'Preview store'),
+    text('price', 'span', 'priceTextStyle', 'Free'),
+    callToAction,
+  ];
+  for (const asset of assets) asset.style.position = 'absolute';
+  root.append(...assets);
+
+  const layOut = () => {
+    const layout = templateLayout(
+      { width: root.clientWidth, height: root.clientHeight },
+      direction,
+    );
+    for (const asset of assets) {
+      const box = layout[asset.getAttribute('data-slot') as TemplateSlot];
+      Object.assign(asset.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        boxSizing: 'border-box',
+      });
+    }
+  };
+  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(layOut).observe(root);
+  else layOut();
   return root;
 }

@@ -24,7 +24,14 @@ window.__nativeSide.define('AdMob', (side) => {
 
   // The banner views are native views: they outlive a reload of the page, as on a device.
   // view: { id, adId, width, height, loaded, hidden, attached, listening }
-  const store = side.persistentStore('AdMob.banners', { views: [], current: null, nextId: 1 });
+  // A banner load held by the test goes on across a reload of the page, as on a device.
+  const store = side.persistentStore('AdMob.banners', {
+    views: [],
+    current: null,
+    nextId: 1,
+    held: [],
+  });
+  store.values.held ??= [];
   const views = store.values.views;
   const byId = (id) => views.find((view) => view.id === id);
   const current = () => byId(store.values.current);
@@ -52,18 +59,21 @@ window.__nativeSide.define('AdMob', (side) => {
   // iOS finds its banner by the view tag (viewWithTag): the first one added to the screen.
   const tagged = () => views.find((view) => view.attached);
   const onScreen = (view) => Boolean(view?.attached && view.loaded && !view.hidden);
-  const held = []; // view ids whose loads wait for releaseBannerLoads
+  const held = store.values.held; // view ids whose loads wait for releaseBannerLoads
   const loadLater = (id) => {
     if (side.config.bannerLoadsHeld) held.push(id);
     else later(() => loaded(id));
+    store.save();
   };
 
   // The banner view's ad listener. Android destroys a removed view, which then loads nothing.
-  // iOS keeps a view removed before it loaded (removal looks for it on screen, where it is not
-  // yet) and adds it to the screen when it loads, whatever happened since.
+  // iOS, as patched (patches/@capacitor-community+admob+*.patch), tracks every view it makes
+  // until it is removed, so a removed view loads nothing either, and credits a load only to
+  // the view the latest showBanner made.
   const loaded = (id) => {
     const view = byId(id);
     if (!view || !view.listening) return;
+    if (side.os === 'ios' && store.values.current !== id) return;
     view.loaded = true;
     view.attached = true;
     store.save();
@@ -71,13 +81,9 @@ window.__nativeSide.define('AdMob', (side) => {
     side.emit('AdMob', 'bannerAdLoaded', {});
     if (onScreen(view)) side.emit('AdMob', 'bannerAdImpression', {});
   };
-  /** BannerExecutor.swift's removeBannerViewToView: the tagged view goes, the current one stops telling. */
-  const removeTaggedIos = () => {
-    const view = tagged();
-    if (!view) return;
-    const latest = current();
-    if (latest) latest.listening = false;
-    drop(view);
+  /** BannerExecutor.swift's removeBannerViewToView, patched: every view made goes. */
+  const removeAllIos = () => {
+    for (const view of [...views]) drop(view);
   };
 
   return {
@@ -122,10 +128,8 @@ window.__nativeSide.define('AdMob', (side) => {
         loadLater(existing.id);
         return new Promise(() => undefined);
       }
-      // addBannerViewToView removes the tagged view; the delegate it clears is already the
-      // new view's, set again right after, so a view still loading keeps telling.
-      const replaced = side.os === 'ios' ? tagged() : undefined;
-      if (replaced) drop(replaced);
+      // addBannerViewToView removes every view made before, loaded or still loading.
+      if (side.os === 'ios') removeAllIos();
       const view = make(options);
       store.save();
       loadLater(view.id);
@@ -162,7 +166,7 @@ window.__nativeSide.define('AdMob', (side) => {
           later(() => emitSize(0, 0));
         }
       } else {
-        removeTaggedIos();
+        removeAllIos();
       }
       store.save();
       return undefined;
@@ -203,6 +207,7 @@ window.__nativeSide.define('AdMob', (side) => {
     /** The held banner loads complete now, oldest first. */
     releaseBannerLoads: () => {
       for (const id of held.splice(0)) loaded(id);
+      store.save();
     },
     /** The current banner's load fails now, as the SDK's listener tells it; the view is dropped. */
     failBanner: () => {

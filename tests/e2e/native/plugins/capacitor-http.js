@@ -46,8 +46,20 @@ window.__nativeSide.define('CapacitorHttp', (side) => {
     else data = text;
     return { ...answer, data, ...(errorStream ? { error: true } : {}) };
   };
-  const send = (method) => async (options) =>
-    shape(
+  // An address that does not parse fails before anything goes out: Android's java.net.URL
+  // throws MalformedURLException ("no protocol: …"), passed on as the rejection; iOS's
+  // setUrl throws URLError(.badURL), whose description Foundation writes.
+  const checkUrl = (url) => {
+    try {
+      new URL(url ?? '');
+    } catch {
+      if (android) throw new side.NativeError(`no protocol: ${url ?? ''}`, 'MalformedURLException');
+      throw new side.NativeError('bad URL');
+    }
+  };
+  const send = (method) => async (options) => {
+    checkUrl(options.url);
+    return shape(
       await side.host('http', {
         ...options,
         method: options.method ?? method,
@@ -55,6 +67,7 @@ window.__nativeSide.define('CapacitorHttp', (side) => {
       }),
       options.responseType,
     );
+  };
   return {
     request: send('GET'),
     get: send('GET'),

@@ -4,7 +4,10 @@
 window.__nativeSide.define('Preferences', (side) => {
   const store = side.persistentStore('Preferences', side.config.preferences);
   const key = (options) => {
-    if (typeof options.key !== 'string') throw new side.NativeError('Must provide key');
+    // PreferencesPlugin.java says "Must provide key", PreferencesPlugin.swift "Must provide a key".
+    if (typeof options.key !== 'string') {
+      throw new side.NativeError(side.os === 'ios' ? 'Must provide a key' : 'Must provide key');
+    }
     return options.key;
   };
   return {

@@ -6,10 +6,9 @@ import android.text.TextUtils;
 import android.util.TypedValue;
 import android.view.Gravity;
 import android.view.View;
-import android.view.ViewGroup;
 import android.widget.Button;
+import android.widget.FrameLayout;
 import android.widget.ImageView;
-import android.widget.LinearLayout;
 import android.widget.TextView;
 import com.getcapacitor.JSObject;
 import com.google.android.gms.ads.MediaContent;
@@ -18,12 +17,14 @@ import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
 
 /**
- * The "velmoraNativeAd" template: the "Ad" attribution, icon, headline and advertiser on top,
- * the media view (the creative's main image or video) in the space left, the body below it,
- * store, price and the call to action at the bottom, each text in its style from the custom
- * options; the attribution wears the call to action's colours. The ad network's native-ad
- * policy wants both the attribution and, for a main asset, the media view. The background
- * stays transparent so the card drawn by the web app shows through.
+ * The "velmoraNativeAd" template: the media view (the creative's main image or video) on the
+ * leading side, the "Ad" attribution heading the headline, advertiser and body beside it, store,
+ * price and the call to action at the bottom, each text in its style from the custom options;
+ * the attribution wears the call to action's colours. Where each view goes is the page's
+ * geometry ({@link TemplateSlots}), applied by {@link #layOut} for the frame's size, so that
+ * nothing is clipped and the media view keeps at least 120 × 120 (video ads need it). The
+ * ad network's native-ad policy wants both the attribution and, for a main asset, the media
+ * view. The background stays transparent so the card drawn by the web app shows through.
  */
 public final class VelmoraNativeAdFactory implements NativeAdFactory {
 
@@ -36,52 +37,31 @@ public final class VelmoraNativeAdFactory implements NativeAdFactory {
         NativeAdView adView = new NativeAdView(context);
         adView.setBackgroundColor(Color.TRANSPARENT);
 
-        LinearLayout column = new LinearLayout(context);
-        column.setOrientation(LinearLayout.VERTICAL);
-        int padding = dp(context, 8);
-        column.setPadding(padding, padding, padding, padding);
-
-        LinearLayout top = new LinearLayout(context);
-        top.setOrientation(LinearLayout.HORIZONTAL);
-        top.setGravity(Gravity.CENTER_VERTICAL);
-        top.addView(attribution(context, customOptions));
+        MediaView media = new MediaView(context);
         ImageView icon = new ImageView(context);
-        top.addView(icon, new LinearLayout.LayoutParams(dp(context, 40), dp(context, 40)));
-        LinearLayout titles = new LinearLayout(context);
-        titles.setOrientation(LinearLayout.VERTICAL);
-        titles.setPadding(dp(context, 8), 0, 0, 0);
+        icon.setScaleType(ImageView.ScaleType.FIT_CENTER);
+        TextView badge = attribution(context, customOptions);
         TextView headline = text(context, customOptions, "headlineTextStyle", 2);
         TextView advertiser = text(context, customOptions, "advertiserTextStyle", 1);
-        titles.addView(headline);
-        titles.addView(advertiser);
-        top.addView(titles, new LinearLayout.LayoutParams(0, LinearLayout.LayoutParams.WRAP_CONTENT, 1));
-        column.addView(top);
-
-        MediaView media = new MediaView(context);
-        LinearLayout.LayoutParams mediaParams = new LinearLayout.LayoutParams(LinearLayout.LayoutParams.MATCH_PARENT, 0, 1);
-        mediaParams.topMargin = dp(context, 6);
-        column.addView(media, mediaParams);
-
-        TextView body = text(context, customOptions, "bodyTextStyle", 3);
-        body.setPadding(0, dp(context, 6), 0, dp(context, 6));
-        column.addView(body);
-
-        LinearLayout bottom = new LinearLayout(context);
-        bottom.setOrientation(LinearLayout.HORIZONTAL);
-        bottom.setGravity(Gravity.CENTER_VERTICAL);
+        TextView body = text(context, customOptions, "bodyTextStyle", 2);
         TextView store = text(context, customOptions, "storeTextStyle", 1);
         TextView price = text(context, customOptions, "priceTextStyle", 1);
-        price.setPadding(dp(context, 8), 0, 0, 0);
-        bottom.addView(store);
-        bottom.addView(price);
-        bottom.addView(new View(context), new LinearLayout.LayoutParams(0, 0, 1));
         Button callToAction = new Button(context);
         callToAction.setAllCaps(false);
+        callToAction.setMinHeight(0);
+        callToAction.setMinimumHeight(0);
+        callToAction.setMinWidth(0);
+        callToAction.setMinimumWidth(0);
+        callToAction.setPadding(0, 0, 0, 0);
+        callToAction.setSingleLine(true);
+        callToAction.setEllipsize(TextUtils.TruncateAt.END);
         TextStyle.from(customOptions, "callToActionStyle").applyTo(callToAction);
-        bottom.addView(callToAction);
-        column.addView(bottom);
 
-        adView.addView(column, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
+        View[] views = { media, icon, badge, headline, advertiser, body, store, price, callToAction };
+        for (int i = 0; i < views.length; i++) {
+            views[i].setTag(TemplateSlots.NAMES[i]);
+            adView.addView(views[i], new FrameLayout.LayoutParams(0, 0));
+        }
 
         show(headline, nativeAd.getHeadline());
         show(advertiser, nativeAd.getAdvertiser());
@@ -90,16 +70,18 @@ public final class VelmoraNativeAdFactory implements NativeAdFactory {
         show(price, nativeAd.getPrice());
         show(callToAction, nativeAd.getCallToAction());
         MediaContent content = nativeAd.getMediaContent();
+        NativeAd.Image image = nativeAd.getIcon();
         if (content != null) {
             media.setMediaContent(content);
+            // The media view has the space; the icon stands in for it only when there is none.
+            icon.setVisibility(View.GONE);
         } else {
             media.setVisibility(View.GONE);
-        }
-        NativeAd.Image image = nativeAd.getIcon();
-        if (image != null && image.getDrawable() != null) {
-            icon.setImageDrawable(image.getDrawable());
-        } else {
-            icon.setVisibility(View.GONE);
+            if (image != null && image.getDrawable() != null) {
+                icon.setImageDrawable(image.getDrawable());
+            } else {
+                icon.setVisibility(View.GONE);
+            }
         }
 
         adView.setHeadlineView(headline);
@@ -115,22 +97,33 @@ public final class VelmoraNativeAdFactory implements NativeAdFactory {
         return adView;
     }
 
-    /** The "Ad" badge, in the call to action's colours at a small size of its own. */
+    @Override
+    public void layOut(NativeAdView adView, TemplateSlots slots, float density) {
+        for (int i = 0; i < adView.getChildCount(); i++) {
+            View view = adView.getChildAt(i);
+            Box box = view.getTag() instanceof String ? slots.slot((String) view.getTag()) : null;
+            int[] pixels = box == null ? new int[] { 0, 0, 0, 0 } : box.pixels(density);
+            FrameLayout.LayoutParams params = (FrameLayout.LayoutParams) view.getLayoutParams();
+            if (
+                params.leftMargin == pixels[0] && params.topMargin == pixels[1] && params.width == pixels[2] && params.height == pixels[3]
+            ) continue;
+            params.leftMargin = pixels[0];
+            params.topMargin = pixels[1];
+            params.width = pixels[2];
+            params.height = pixels[3];
+            view.setLayoutParams(params);
+        }
+    }
+
+    /** The "Ad" badge, in the call to action's colours, centred in its slot (at least 15 × 15). */
     private static TextView attribution(Context context, JSObject options) {
         TextView badge = new TextView(context);
         badge.setText(ATTRIBUTION);
-        badge.setTextSize(TypedValue.COMPLEX_UNIT_DIP, 10);
+        badge.setTextSize(TypedValue.COMPLEX_UNIT_DIP, 11);
         badge.setMaxLines(1);
-        int padding = dp(context, 3);
-        badge.setPadding(padding, 0, padding, 0);
+        badge.setGravity(Gravity.CENTER);
+        badge.setIncludeFontPadding(false);
         TextStyle.from(options, "callToActionStyle").applyColoursTo(badge);
-        LinearLayout.LayoutParams params = new LinearLayout.LayoutParams(
-            LinearLayout.LayoutParams.WRAP_CONTENT,
-            LinearLayout.LayoutParams.WRAP_CONTENT
-        );
-        params.setMarginEnd(dp(context, 6));
-        params.gravity = Gravity.TOP;
-        badge.setLayoutParams(params);
         return badge;
     }
 
@@ -138,6 +131,7 @@ public final class VelmoraNativeAdFactory implements NativeAdFactory {
         TextView view = new TextView(context);
         view.setMaxLines(maxLines);
         view.setEllipsize(TextUtils.TruncateAt.END);
+        view.setIncludeFontPadding(false);
         TextStyle.from(options, style).applyTo(view);
         return view;
     }
@@ -149,11 +143,5 @@ public final class VelmoraNativeAdFactory implements NativeAdFactory {
             view.setText(text);
             view.setVisibility(View.VISIBLE);
         }
-    }
-
-    private static int dp(Context context, int value) {
-        return Math.round(
-            TypedValue.applyDimension(TypedValue.COMPLEX_UNIT_DIP, value, context.getResources().getDisplayMetrics())
-        );
     }
 }

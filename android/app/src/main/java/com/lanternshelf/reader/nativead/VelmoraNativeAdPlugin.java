@@ -1,7 +1,9 @@
 package com.lanternshelf.reader.nativead;
 
+import android.os.SystemClock;
 import android.view.View;
 import android.view.ViewGroup;
+import android.view.ViewTreeObserver;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
@@ -28,10 +30,16 @@ import java.util.UUID;
  * as the ad's card scrolls, moves or is covered. Answers a handle; "nativeAdImpression" events
  * carry it, and `dispose` removes the ad.
  *
- * <p>The ads belong to the page that asked for them: when a new page starts loading (a reload
- * of the web content) every ad, shown or still loading, is dropped, and `disposeAll`, which the
- * web app sends at start-up, does the same. A drag that starts on an ad scrolls the page
- * ({@link DragThroughLayout}). The ad map and the page count are touched on the UI thread only.
+ * <p>A placement with a `scroll` offset is that of a card that scrolls with the document: the
+ * plugin then moves the ad itself from the web view's own scroll position, on the UI thread
+ * before each frame is drawn ({@link AdPlacement#frameAt}), so the ad keeps up with its card in
+ * the same frame; `clip` is then the fixed part of the viewport the ad may show in.
+ *
+ * <p>The ads belong to the page that asked for them ({@link PageAds}): when a new page starts
+ * loading (a reload of the web content) every ad, shown or still loading, is dropped, and
+ * `disposeAll`, which the web app sends at start-up, does the same. Who gets a touch on an ad is
+ * {@link TouchRule}'s decision ({@link DragThroughLayout}): a tap on a still ad is the ad's, a
+ * drag or a touch while the page moves is the page's. Touched on the UI thread only.
  */
 @CapacitorPlugin(name = "VelmoraNativeAd")
 public class VelmoraNativeAdPlugin extends Plugin {
@@ -42,10 +50,10 @@ public class VelmoraNativeAdPlugin extends Plugin {
         factories.put(VelmoraNativeAdFactory.FACTORY_ID, new VelmoraNativeAdFactory());
     }
 
-    private final Map<String, Shown> shown = new HashMap<>();
+    private final PageAds<Shown> shown = new PageAds<>();
 
-    /** Counts the pages: a load that answers for an earlier one is dropped. */
-    private int page;
+    /** Who gets a touch on an ad; told whenever the page under the ads moves. */
+    private TouchRule touchRule;
 
     /** A drawn ad: the template's view inside a box that clips it to the visible part. */
     private static final class Shown {
@@ -53,47 +61,60 @@ public class VelmoraNativeAdPlugin extends Plugin {
         final NativeAd ad;
         final NativeAdView view;
         final DragThroughLayout clip;
+        final NativeAdFactory factory;
+        AdPlacement placement = AdPlacement.HIDDEN;
 
-        Shown(NativeAd ad, NativeAdView view, DragThroughLayout clip) {
+        Shown(NativeAd ad, NativeAdView view, DragThroughLayout clip, NativeAdFactory factory) {
             this.ad = ad;
             this.view = view;
             this.clip = clip;
+            this.factory = factory;
         }
     }
 
-    /** A rectangle of the web view in CSS pixels. */
-    private static final class Rect {
+    /** The template's geometry a call gives: slot name → box in the frame (CSS pixels). */
+    private static Map<String, Box> layoutOf(PluginCall call) {
+        JSObject layout = call.getObject("layout");
+        Map<String, Box> slots = new HashMap<>();
+        if (layout == null) return slots;
+        for (String name : TemplateSlots.NAMES) slots.put(name, box(layout.getJSObject(name)));
+        return slots;
+    }
 
-        final double left;
-        final double top;
-        final double width;
-        final double height;
+    /** Puts the template's views where the geometry says, for the frame's size. */
+    private void layOut(Shown ad, AdPlacement placement, Map<String, Box> layout) {
+        float density = getContext().getResources().getDisplayMetrics().density;
+        ad.factory.layOut(ad.view, TemplateSlots.of(layout, placement.frame.width, placement.frame.height), density);
+    }
 
-        Rect(JSObject rect) {
-            left = rect == null ? 0 : rect.optDouble("left", 0);
-            top = rect == null ? 0 : rect.optDouble("top", 0);
-            width = rect == null ? 0 : Math.max(0, rect.optDouble("width", 0));
-            height = rect == null ? 0 : Math.max(0, rect.optDouble("height", 0));
-        }
+    private static Box box(JSObject rect) {
+        if (rect == null) return Box.EMPTY;
+        return new Box(rect.optDouble("left", 0), rect.optDouble("top", 0), rect.optDouble("width", 0), rect.optDouble("height", 0));
     }
 
     /** Where the ad goes and whether it shows, as a call gives it. */
-    private static final class Placement {
-
-        final Rect frame;
-        final Rect clip;
-        final boolean visible;
-
-        Placement(PluginCall call) {
-            frame = new Rect(call.getObject("frame"));
-            JSObject clipObject = call.getObject("clip");
-            clip = clipObject == null ? frame : new Rect(clipObject);
-            visible = call.getBoolean("visible", true);
-        }
+    private static AdPlacement placementOf(PluginCall call) {
+        Box frame = box(call.getObject("frame"));
+        JSObject clipObject = call.getObject("clip");
+        Box window = clipObject == null ? frame : box(clipObject);
+        JSObject scroll = call.getObject("scroll");
+        boolean moves = scroll != null;
+        return new AdPlacement(
+            frame,
+            window,
+            call.getBoolean("visible", true),
+            moves,
+            moves ? scroll.optDouble("x", 0) : 0,
+            moves ? scroll.optDouble("y", 0) : 0
+        );
     }
+
+    /** Runs before each frame is drawn, after the web view's scroll position was last changed. */
+    private final ViewTreeObserver.OnScrollChangedListener followScroll = this::webViewScrolled;
 
     @Override
     public void load() {
+        touchRule = new TouchRule(DragThroughLayout.touchSlop(getContext()));
         // BridgeWebViewClient calls this on the UI thread as each page starts loading.
         getBridge()
             .addWebViewListener(
@@ -104,6 +125,18 @@ public class VelmoraNativeAdPlugin extends Plugin {
                     }
                 }
             );
+        View webView = getBridge().getWebView();
+        webView.post(() -> webView.getViewTreeObserver().addOnScrollChangedListener(followScroll));
+    }
+
+    /** The page scrolled: every ad that moves with the document goes where its card is now. */
+    private void webViewScrolled() {
+        View webView = getBridge().getWebView();
+        if (webView == null) return;
+        touchRule.pageMoved(SystemClock.uptimeMillis());
+        for (Shown ad : shown.all()) {
+            if (ad.placement.movesWithDocument) place(ad, ad.placement);
+        }
     }
 
     @PluginMethod
@@ -119,27 +152,29 @@ public class VelmoraNativeAdPlugin extends Plugin {
             return;
         }
         JSObject customOptions = call.getObject("customOptions", new JSObject());
-        Placement placement = new Placement(call);
+        AdPlacement placement = placementOf(call);
+        Map<String, Box> layout = layoutOf(call);
         String handle = UUID.randomUUID().toString();
 
         getActivity()
             .runOnUiThread(() -> {
-                int askedOn = page;
+                PageAds.Ticket askedBy = shown.ask();
                 AdLoader loader = new AdLoader.Builder(getContext(), adId)
                     .forNativeAd(nativeAd -> {
                         if (getActivity().isDestroyed()) {
                             nativeAd.destroy();
                             return;
                         }
-                        if (askedOn != page) {
+                        if (!shown.stillWanted(askedBy)) {
                             // The page that asked for it is gone: nobody would place or dispose it.
                             nativeAd.destroy();
                             call.reject("The page that asked for this ad is gone");
                             return;
                         }
                         NativeAdView view = factory.createNativeAd(getContext(), nativeAd, customOptions);
-                        Shown ad = new Shown(nativeAd, view, attach(view));
-                        shown.put(handle, ad);
+                        Shown ad = new Shown(nativeAd, view, attach(view), factory);
+                        shown.add(askedBy, handle, ad);
+                        layOut(ad, placement, layout);
                         place(ad, placement);
                         JSObject loaded = new JSObject();
                         loaded.put("adHandle", handle);
@@ -174,11 +209,19 @@ public class VelmoraNativeAdPlugin extends Plugin {
     @PluginMethod
     public void update(PluginCall call) {
         String handle = call.getString("adHandle", "");
-        Placement placement = new Placement(call);
+        AdPlacement placement = placementOf(call);
+        Map<String, Box> layout = layoutOf(call);
         getActivity()
             .runOnUiThread(() -> {
                 Shown ad = shown.get(handle);
-                if (ad != null) place(ad, placement);
+                if (ad != null) {
+                    layOut(ad, placement, layout);
+                    // A card that moved without the document (an inner box scrolled) moved the page too.
+                    if (!ad.placement.frameAt(0, 0).equals(placement.frameAt(0, 0))) {
+                        touchRule.pageMoved(SystemClock.uptimeMillis());
+                    }
+                    place(ad, placement);
+                }
                 call.resolve();
             });
     }
@@ -210,9 +253,7 @@ public class VelmoraNativeAdPlugin extends Plugin {
     }
 
     private void dropAll() {
-        page += 1;
-        for (Shown ad : shown.values()) destroy(ad);
-        shown.clear();
+        for (Shown ad : shown.dropAll()) destroy(ad);
     }
 
     private void destroy(Shown ad) {
@@ -226,7 +267,7 @@ public class VelmoraNativeAdPlugin extends Plugin {
     /** Puts the ad, inside its clipping box, over the web view (hidden until placed). */
     private DragThroughLayout attach(NativeAdView view) {
         View webView = getBridge().getWebView();
-        DragThroughLayout clip = new DragThroughLayout(getContext(), webView);
+        DragThroughLayout clip = new DragThroughLayout(getContext(), webView, touchRule);
         clip.setVisibility(View.GONE);
         clip.addView(view, new FrameLayout.LayoutParams(0, 0));
         ViewGroup parent = (ViewGroup) webView.getParent();
@@ -235,33 +276,39 @@ public class VelmoraNativeAdPlugin extends Plugin {
         return clip;
     }
 
-    /** Lays the clipping box over the visible part, and the ad at its frame inside it. */
-    private void place(Shown ad, Placement placement) {
-        if (!placement.visible || placement.clip.width <= 0 || placement.clip.height <= 0) {
+    /**
+     * Lays the clipping box over the window the ad may show in, and the ad at its frame inside
+     * it. As the document scrolls only the ad's translation changes, which needs no layout pass:
+     * the move is drawn in the frame being drawn. The web view's scroll position is in device
+     * pixels; the page measures in CSS pixels.
+     */
+    private void place(Shown ad, AdPlacement placement) {
+        ad.placement = placement;
+        View webView = getBridge().getWebView();
+        float density = getContext().getResources().getDisplayMetrics().density;
+        double scrollX = webView.getScrollX() / (double) density;
+        double scrollY = webView.getScrollY() / (double) density;
+        if (!placement.showsAt(scrollX, scrollY)) {
             ad.clip.setVisibility(View.GONE);
             return;
         }
-        View webView = getBridge().getWebView();
-        float density = getContext().getResources().getDisplayMetrics().density;
-
-        ViewGroup.LayoutParams clipParams = ad.clip.getLayoutParams();
-        clipParams.width = pixels(placement.clip.width, density);
-        clipParams.height = pixels(placement.clip.height, density);
-        ad.clip.setLayoutParams(clipParams);
-        ad.clip.setX(webView.getX() + (float) (placement.clip.left * density));
-        ad.clip.setY(webView.getY() + (float) (placement.clip.top * density));
-
-        ViewGroup.LayoutParams adParams = ad.view.getLayoutParams();
-        adParams.width = pixels(placement.frame.width, density);
-        adParams.height = pixels(placement.frame.height, density);
-        ad.view.setLayoutParams(adParams);
-        ad.view.setX((float) ((placement.frame.left - placement.clip.left) * density));
-        ad.view.setY((float) ((placement.frame.top - placement.clip.top) * density));
-
+        int[] window = placement.window.pixels(density);
+        int[] frame = placement.frameAt(scrollX, scrollY).pixels(density);
+        resize(ad.clip, window[2], window[3]);
+        ad.clip.setX(webView.getX() + window[0]);
+        ad.clip.setY(webView.getY() + window[1]);
+        resize(ad.view, frame[2], frame[3]);
+        ad.view.setX(frame[0] - window[0]);
+        ad.view.setY(frame[1] - window[1]);
         ad.clip.setVisibility(View.VISIBLE);
     }
 
-    private static int pixels(double cssPixels, float density) {
-        return (int) Math.round(cssPixels * density);
+    /** A new size asks for a layout pass: only when the size did change. */
+    private static void resize(View view, int width, int height) {
+        ViewGroup.LayoutParams params = view.getLayoutParams();
+        if (params.width == width && params.height == height) return;
+        params.width = width;
+        params.height = height;
+        view.setLayoutParams(params);
     }
 }

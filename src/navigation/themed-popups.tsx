@@ -6,7 +6,7 @@ import type { Navigator } from './navigator';
  * (a menu, a dialog) is drawn in the page's theme. Popups sit outside the page's own views,
  * where only the app's theme would reach them.
  */
-export function pageNavigator(navigator: Navigator, theme: Theme): Navigator {
+export function withThemedPopups(navigator: Navigator, theme: Theme): Navigator {
   const showPopup: Navigator['showPopup'] = (render, name, options) =>
     navigator.showPopup(
       (controls) => <ThemeProvider theme={theme}>{render(controls)}</ThemeProvider>,
