@@ -3,9 +3,8 @@
 // nine sections each) served in place of a sample book; from the press on "Contents" in the
 // title bar's menu to the sheet's rows painted, then to the current chapter marked (every
 // entry's page resolved), and a fling to the end of the list to its last rows painted.
-// A figure of figures.mjs's kind (in its list: `import contents from './figures/contents.mjs'`
-// and `contents` in FIGURES; alone, BENCH_ONLY=contents npm run bench). `measureContentsOpen`
-// times one opening in any page showing a book with an outline.
+// Alone: BENCH_ONLY=contents npm run bench. `measureContentsOpen` times one opening in any page
+// showing a book with an outline.
 import { PDFDocument, PDFHexString, PDFName, PDFNull, PDFNumber, StandardFonts } from 'pdf-lib';
 import { appUrl } from '../browser.mjs';
 import { REPEATS } from '../settings.mjs';
