@@ -12,6 +12,7 @@
 //   alone      (optional) { header: the table's first row, facts: more for its results file,
 //              after(results): once its table is printed }
 // A new figure is its file and one line below.
+import contents from './figures/contents.mjs';
 import find from './figures/find.mjs';
 import reopen from './figures/reopen.mjs';
 import scroll from './figures/scroll.mjs';
@@ -31,4 +32,5 @@ export const FIGURES = [
   slowPhone,
   find,
   reopen,
+  contents,
 ];

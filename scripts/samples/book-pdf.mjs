@@ -2,6 +2,7 @@
 // figure on every page. The output depends only on the arguments, never on the clock.
 
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { addLink, chapterDestination, chaptersOf, writeOutline } from './book-navigation.mjs';
 import { hslToRgb, hueOf } from './colors.mjs';
 import { drawFigure } from './drawings.mjs';
 import { pageSizeFor } from './page-sizes.mjs';
@@ -91,8 +92,12 @@ function drawLines(page, lines, { x, y, size, leading, font, color = ink, indent
   return y;
 }
 
-/** Fills a text column with headings and paragraphs that end at a sentence; returns nothing. */
+/**
+ * Fills a text column with headings and paragraphs that end at a sentence; returns the
+ * headings drawn, each with the top of its first line.
+ */
 function fillColumn(page, random, theme, fonts, column, metrics) {
+  const headings = [];
   let y = column.top;
   // A column that follows a chapter heading starts with a paragraph, not a section heading.
   let sinceHeading = column.startsWithText ? 1 : 0;
@@ -101,9 +106,11 @@ function fillColumn(page, random, theme, fonts, column, metrics) {
   for (let guard = 0; guard < 40; guard += 1) {
     if (sinceHeading >= 3 || (sinceHeading === 0 && !column.startsWithText)) {
       const size = metrics.body * 1.15;
-      const lines = wrapText(heading(random, theme), fonts.sansBold, size, column.width);
-      if (!lineFits(lines.length + 2)) return;
+      const title = heading(random, theme);
+      const lines = wrapText(title, fonts.sansBold, size, column.width);
+      if (!lineFits(lines.length + 2)) return headings;
       if (sinceHeading > 0) y -= metrics.leading * 0.5;
+      headings.push({ title, top: y + metrics.leading * 0.5 });
       y = drawLines(page, lines, {
         x: column.x,
         y,
@@ -123,7 +130,7 @@ function fillColumn(page, random, theme, fonts, column, metrics) {
       if (lineFits(lines.length)) break;
       sentences.pop();
     }
-    if (sentences.length === 0) return;
+    if (sentences.length === 0) return headings;
     y = drawLines(page, lines, {
       x: column.x,
       y,
@@ -136,6 +143,7 @@ function fillColumn(page, random, theme, fonts, column, metrics) {
     sinceHeading += 1;
     afterHeading = false;
   }
+  return headings;
 }
 
 function drawCaption(page, random, theme, fonts, box, figureKind, figureNumber, metrics) {
@@ -172,6 +180,55 @@ function drawTitleBlock(page, fonts, title, x, y, width, metrics) {
   return y - metrics.leading * 0.6;
 }
 
+/**
+ * The book's contents under its title: a line for each chapter with its first page, each a link
+ * to the chapter, and a line linking to the publisher's site. Returns the y below them.
+ */
+function drawContents(doc, page, fonts, chapters, publisher, x, y, width, metrics) {
+  const size = metrics.body;
+  const { leading } = metrics;
+  const line = (text, right, target, font = fonts.serif) => {
+    page.drawText(text, { x, y: y - size, size, font, color: ink });
+    if (right) {
+      const rightWidth = fonts.serif.widthOfTextAtSize(right, size);
+      page.drawText(right, {
+        x: x + width - rightWidth,
+        y: y - size,
+        size,
+        font: fonts.serif,
+        color: ink,
+      });
+    }
+    addLink(doc, page, [x, y - leading + 1, x + width, y + 1], target);
+    y -= leading;
+  };
+  if (chapters.length > 1) {
+    y = drawLines(page, ['CONTENTS'], {
+      x,
+      y,
+      size: size * 0.85,
+      leading,
+      font: fonts.sansBold,
+      color: muted,
+    });
+    for (const chapter of chapters) {
+      line(`${chapter.number}. ${chapter.title}`, String(chapter.firstPage + 1), {
+        destination: chapterDestination(chapter.number),
+      });
+    }
+  }
+  if (publisher?.site) {
+    const shown = publisher.site.replace(/^https?:\/\//, '');
+    line(
+      `${publisher.name ?? 'The publisher'}: ${shown}`,
+      '',
+      { url: publisher.site },
+      fonts.serifItalic,
+    );
+  }
+  return y - leading * 0.6;
+}
+
 function drawChapterHeading(page, fonts, chapterNumber, chapterTitle, x, y, width, metrics) {
   y = drawLines(page, [`Chapter ${chapterNumber}`.toUpperCase()], {
     x,
@@ -187,7 +244,8 @@ function drawChapterHeading(page, fonts, chapterNumber, chapterTitle, x, y, widt
   return y - metrics.leading * 0.4;
 }
 
-function buildPage(doc, fonts, book, pageIndex) {
+/** Draws page `pageIndex`; returns the section headings drawn on it. */
+function buildPage(doc, fonts, book, pageIndex, chapters) {
   const { title, pageCount, sizeKind } = book;
   const theme = themeFor(title);
   const random = createRandom(`${title}#${pageIndex}`);
@@ -206,7 +264,11 @@ function buildPage(doc, fonts, book, pageIndex) {
   const left = metrics.margin;
   const contentWidth = width - 2 * metrics.margin;
 
-  if (pageIndex === 0) top = drawTitleBlock(page, fonts, title, left, top, contentWidth, metrics);
+  if (pageIndex === 0) {
+    top = drawTitleBlock(page, fonts, title, left, top, contentWidth, metrics);
+    const width = metrics.landscape ? contentWidth * 0.56 : contentWidth;
+    top = drawContents(doc, page, fonts, chapters, book.publisher, left, top, width, metrics);
+  }
   if (chapterStarts) {
     top = drawChapterHeading(
       page,
@@ -236,7 +298,7 @@ function buildPage(doc, fonts, book, pageIndex) {
     };
     drawFigure(page, figureKind, box, random, theme, fonts, accent);
     drawCaption(page, random, theme, fonts, box, figureKind, pageIndex + 1, metrics);
-    fillColumn(
+    return fillColumn(
       page,
       random,
       theme,
@@ -254,13 +316,21 @@ function buildPage(doc, fonts, book, pageIndex) {
     const column = atTop
       ? { x: left, top: box.y - captionRoom - metrics.leading * 0.4, bottom, width: contentWidth }
       : { x: left, top, bottom: boxTop + metrics.leading * 0.6, width: contentWidth };
-    fillColumn(page, random, theme, fonts, { ...column, startsWithText: chapterStarts }, metrics);
+    return fillColumn(
+      page,
+      random,
+      theme,
+      fonts,
+      { ...column, startsWithText: chapterStarts },
+      metrics,
+    );
   }
 }
 
 /**
- * The PDF bytes of a sample book.
- * @param {{ title: string, pageCount: number, sizeKind: string, author?: string }} book
+ * The PDF bytes of a sample book, with its outline and its contents' links.
+ * @param {{ title: string, pageCount: number, sizeKind: string, author?: string,
+ *   publisher?: { name?: string, site?: string } }} book
  */
 export async function buildBookPdf(book) {
   if (!Number.isInteger(book.pageCount) || book.pageCount < 1) {
@@ -274,7 +344,11 @@ export async function buildBookPdf(book) {
     sans: await doc.embedFont(StandardFonts.Helvetica),
     sansBold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
-  for (let i = 0; i < book.pageCount; i += 1) buildPage(doc, fonts, book, i);
+  const chapters = chaptersOf(themeFor(book.title).chapters, book.pageCount);
+  const sections = [];
+  for (let i = 0; i < book.pageCount; i += 1)
+    sections.push(buildPage(doc, fonts, book, i, chapters));
+  writeOutline(doc, doc.getPages(), chapters, sections);
   doc.setTitle(book.title);
   doc.setAuthor(book.author ?? 'Lantern Shelf Press');
   doc.setSubject('A sample book written for the Lantern Shelf reader');

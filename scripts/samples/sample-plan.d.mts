@@ -9,7 +9,7 @@ export interface SampleManifest {
   linkCards: ReadonlyArray<{ id: string; image: string }>;
   drawerHeader: string;
   icon: string;
-  about?: { author?: string };
+  about?: { author?: string; site?: string };
 }
 
 export interface PlannedSample {

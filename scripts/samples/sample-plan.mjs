@@ -40,6 +40,7 @@ export function samplePlan(manifest) {
           pageCount,
           sizeKind: book.pages.size,
           author: manifest.about?.author,
+          publisher: { name: manifest.about?.author, site: manifest.about?.site },
         }),
     });
     if (imageFormatOf(book.cover) !== 'png')

@@ -126,6 +126,58 @@ describe.each(manifest.books)('book "$title"', (book) => {
   });
 });
 
+describe.each(manifest.books)('the ways around book "$title"', (book) => {
+  test('an outline of its chapters, in order, each at the page its running header starts, sections nested under them', async () => {
+    const pdf = await openPdf(book.document);
+    const outline = await pdf.getOutline();
+    expect(outline.length).toBeGreaterThanOrEqual(1);
+    const pageOf = async (dest: unknown) => {
+      const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
+      return (await pdf.getPageIndex((explicit as [{ num: number; gen: number }])[0])) + 1;
+    };
+    let previous = 0;
+    for (const chapter of outline) {
+      const page = await pageOf(chapter.dest);
+      expect(page).toBeGreaterThan(previous);
+      expect(await pageText(pdf, page)).toContain(chapter.title);
+      for (const section of chapter.items) {
+        const sectionPage = await pageOf(section.dest);
+        expect(sectionPage).toBeGreaterThanOrEqual(page);
+        expect(await pageText(pdf, sectionPage)).toContain(section.title);
+      }
+      previous = page;
+    }
+    if (book.pages.count > 4)
+      expect(outline.some((chapter) => chapter.items.length > 0)).toBe(true);
+    await pdf.destroy();
+  });
+
+  test("page 1 lists the chapters, each line a link to its chapter, and links to the publisher's site", async () => {
+    const pdf = await openPdf(book.document);
+    const outline = await pdf.getOutline();
+    const links = (await (await pdf.getPage(1)).getAnnotations()).filter(
+      (annotation: { subtype: string }) => annotation.subtype === 'Link',
+    ) as Array<{ dest?: string; url?: string }>;
+    const chapterLinks = links.filter((link) => link.dest !== undefined);
+    if (outline.length > 1) {
+      expect(chapterLinks.map((link) => link.dest)).toEqual(outline.map((chapter) => chapter.dest));
+    } else {
+      expect(chapterLinks).toEqual([]);
+    }
+    expect(links.filter((link) => link.url).map((link) => link.url)).toEqual([
+      manifest.about?.site,
+    ]);
+    await pdf.destroy();
+  });
+});
+
+test("the publisher's site in the books is the example configuration's publisher link", async () => {
+  const example = JSON.parse(await readFile('samples/app.example.json', 'utf8')) as {
+    links: Array<{ id: string; url: string }>;
+  };
+  expect(manifest.about?.site).toBe(example.links.find((link) => link.id === 'publisher')?.url);
+});
+
 test.each(manifest.books.filter((book) => book.pages.size === 'mixed'))(
   'mixed book "$title" has several page sizes in both orientations',
   async (book) => {

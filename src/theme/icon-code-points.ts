@@ -3,8 +3,8 @@ import type { IconGlyph } from '../config/icon-glyph';
 /**
  * "MaterialIcons" code points the app draws. The configuration's own (search, about,
  * closeSearch, close, document, share, imageError) are in the configuration's numbering;
- * menu, back, moreVert and the find field's (findInPage, previousMatch, nextMatch) are the
- * bundled font's own numbers. `Icon`
+ * menu, back, moreVert, the find field's (findInPage, previousMatch, nextMatch) and the
+ * contents' (contents, unfolded, folded) are the bundled font's own numbers. `Icon`
  * translates the former (see material-icon-glyphs.ts).
  */
 export const MaterialCodePoint = {
@@ -21,11 +21,14 @@ export const MaterialCodePoint = {
   findInPage: 0xe880,
   previousMatch: 0xe316,
   nextMatch: 0xe313,
+  contents: 0xe8de,
+  unfolded: 0xe5cf,
+  folded: 0xe5cc,
 } as const;
 
 export type MaterialIconName = keyof typeof MaterialCodePoint;
 
-const MIRRORED: ReadonlySet<MaterialIconName> = new Set(['closeSearch', 'back']);
+const MIRRORED: ReadonlySet<MaterialIconName> = new Set(['closeSearch', 'back', 'folded']);
 
 /** The glyphs above, with the back-pointing arrows mirrored in right-to-left text. */
 export const MaterialGlyph: Readonly<Record<MaterialIconName, IconGlyph>> = Object.freeze(

@@ -50,6 +50,16 @@ async function openGoToPage(page: Page) {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
+async function openContents(page: Page) {
+  await openReader(page);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Contents' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Contents' });
+  await sheet.getByRole('button', { name: /^Sections of / }).first().click();
+  // Let the sheet's entrance finish, so that nothing is caught half transparent.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+}
+
 async function openFind(page: Page) {
   await openReader(page);
   await page.getByRole('button', { name: 'Find in book' }).click();
@@ -83,6 +93,7 @@ const screens: [string, (page: Page) => Promise<unknown>][] = [
   ['the reader', openReader],
   ['the go-to-page dialog', openGoToPage],
   ['the find field with its matches marked', openFind],
+  ['the contents, a chapter unfolded', openContents],
   ['About', openAbout],
 ];
 

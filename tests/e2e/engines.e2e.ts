@@ -5,9 +5,11 @@ import { E2E_PORT } from './support/build-env';
 import { chromium110, firefoxEsr, webKitGtk, wpeWebKit, type Engine } from './engines/engines';
 import { resizeLoops, type EngineSession } from './engines/engine-session';
 import { findTour } from './engines/find-tour';
+import { contentsTour } from './engines/contents-tour';
 import { placeTour } from './engines/place-tour';
 import { tourTheApp } from './engines/tour';
 import { laterWord, pageTextsOf } from './support/book-text';
+import { outlineOf } from './support/book-outline';
 
 // Each engine is a browser of its own, started and driven by the test itself.
 const address = `http://127.0.0.1:${E2E_PORT}/?previewAds=banner,native`;
@@ -94,6 +96,35 @@ for (const engine of [chromium110, wpeWebKit]) {
         book: { title: book.title, path: book.path, pageCount: book.pages.count },
       });
       expect(await session.uncaughtErrors()).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+for (const engine of [chromium110, wpeWebKit]) {
+  test(`on ${engine.name}: a contents line is followed and its way back taken; a nested entry of the contents puts the view at its heading`, async () => {
+    test.setTimeout(120_000);
+    const book = content.books.find((candidate) => candidate.pages.count === 24)!;
+    const outline = await outlineOf(book);
+    // A section on a page of its own, high enough on it that its page is the label's.
+    const chapter = outline.find(
+      (entry, index) =>
+        index > 0 &&
+        entry.children.some((child) => child.pageNumber > entry.pageNumber && child.top < 0.3),
+    )!;
+    const section = chapter.children.find(
+      (child) => child.pageNumber > chapter.pageNumber && child.top < 0.3,
+    )!;
+    const session = await engine.start();
+    try {
+      await contentsTour(session, {
+        address: `http://127.0.0.1:${E2E_PORT}/?previewAds=none#${book.path}`,
+        pageCount: book.pages.count,
+        link: { pageNumber: outline[3]!.pageNumber },
+        chapter: chapter.title,
+        section: { title: section.title, pageNumber: section.pageNumber, top: section.top },
+      });
     } finally {
       await session.close();
     }

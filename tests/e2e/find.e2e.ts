@@ -56,10 +56,10 @@ test('a word of a later page is found, marked over its ink and stepped through, 
 }) => {
   await openBook(page);
   const find = page.getByRole('button', { name: 'Find in book' });
-  // The title bar keeps three buttons, no overflow menu.
+  // Share, Find, Contents and About: the first two are buttons, the others in the overflow menu.
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Show menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Show menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
   await tabTo(page, find);
   await page.keyboard.press('Enter');
   const field = page.getByRole('textbox', { name: 'Find in book' });

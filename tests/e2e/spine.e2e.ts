@@ -39,9 +39,18 @@ for (const activity of activities) {
     const region = page.getByRole('region', { name: activity.label });
     await expect(region.getByRole('heading', { name: activity.title, exact: true })).toBeVisible();
     await expect(region.getByRole('button', { name: activity.leading })).toBeVisible();
-    await expect(region.getByRole('button', { name: 'About' })).toHaveCount(
-      activity.path === '/about' ? 0 : 1,
-    );
+    if (activity.label === 'Pdf reader page') {
+      // Share, Find, Contents (every sample book has an outline) and About: the last two in
+      // the overflow menu.
+      await region.getByRole('button', { name: 'Show menu' }).click();
+      await expect(page.getByRole('menuitem', { name: 'About' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem', { name: 'About' })).toHaveCount(0);
+    } else {
+      await expect(region.getByRole('button', { name: 'About' })).toHaveCount(
+        activity.path === '/about' ? 0 : 1,
+      );
+    }
     if (activity.path !== content.startPath) {
       // Opened above the start page: back leads there.
       await page.goBack();

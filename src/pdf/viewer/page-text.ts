@@ -27,6 +27,8 @@ export interface PageTextOptions {
   readonly place: (element: HTMLDivElement) => void;
   /** Told each time the page's text has been laid out (again), with the layer holding it. */
   readonly onLaidOut?: ((pageNumber: number, layer: HTMLElement) => void) | undefined;
+  /** What is made as the text is laid out and dropped with it (the page's links). */
+  readonly alongside?: { readonly make: () => void; readonly drop: () => void };
 }
 
 /**
@@ -77,6 +79,7 @@ export class PageText {
 
   /** Drops the layer, or calls off its laying out. */
   drop(): void {
+    this.#options.alongside?.drop();
     this.#pending?.();
     this.#pending = undefined;
     const layer = this.#layer;
@@ -86,6 +89,7 @@ export class PageText {
   }
 
   #lay(): void {
+    this.#options.alongside?.make();
     const { document, pageNumber } = this.#options;
     const layText = document.renderTextLayer?.bind(document);
     if (this.#layer || !this.#options.enabled || !layText) return;

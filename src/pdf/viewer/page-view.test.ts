@@ -142,6 +142,50 @@ describe('PageView', () => {
     expect(texts[1]!.cancel).toHaveBeenCalled();
   });
 
+  test('its links come with its text, above it, read once, and go with the page', async () => {
+    const fake = fakeDocument();
+    const painted: Array<() => void> = [];
+    const pageLinks = vi.fn(async () => [
+      { x: 0.1, y: 0.1, width: 0.5, height: 0.05, destination: [6, { name: 'Fit' }] },
+    ]);
+    const view = new PageView({
+      pageNumber: 3,
+      document: {
+        ...fake.document,
+        pageLinks,
+        resolveDestination: async () => ({ pageNumber: 7, fit: 'page' }),
+      },
+      createCanvas: () => document.createElement('canvas'),
+      onFailure: () => undefined,
+      afterPaint: (callback) => {
+        painted.push(callback);
+        return () => undefined;
+      },
+    });
+    document.body.append(view.element);
+    view.place(rect, plan(0.7), rect);
+    void view.render();
+    fake.renders[0]!.finish();
+    await settle();
+    // Not while the page is only drawn: with its text, once the drawing is on screen.
+    expect(pageLinks).not.toHaveBeenCalled();
+    painted.splice(0).forEach((callback) => callback());
+    await settle();
+    const link = getByRole(view.element, 'button', { name: 'Go to page 7' });
+    // After the text layer: above it.
+    expect(
+      textLayer(view)!.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    view.place({ ...rect, width: 600, height: 840 }, plan(1.4), rect);
+    void view.render();
+    fake.renders[1]!.finish();
+    await settle();
+    expect(pageLinks).toHaveBeenCalledTimes(1);
+    view.release();
+    expect(queryByRole(view.element, 'button', { name: 'Go to page 7' })).toBeNull();
+    view.destroy();
+  });
+
   test('asked for its text now, a page lays it out before it is drawn, tells when it is, and once only', async () => {
     const fake = fakeDocument();
     const laidOut: Array<[number, HTMLElement]> = [];

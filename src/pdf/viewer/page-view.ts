@@ -1,6 +1,7 @@
 import { isRenderCancelled, type PdfRenderTask } from '../../platform/pdf-renderer';
 import type { RendererDocument } from '../source/renderer-document';
 import type { Rect } from './layout';
+import { PageLinkLayer } from './link-layer';
 import { clearCanvas, PageBitmaps } from './page-bitmaps';
 import { failurePanel } from './page-failure-panel';
 import { PAGE_CLASS, SPINNER_CLASS } from './page-styles';
@@ -19,7 +20,7 @@ export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';
 export interface PageViewOptions {
   readonly pageNumber: number;
   readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage'> &
-    Partial<Pick<RendererDocument, 'renderTextLayer'>>;
+    Partial<Pick<RendererDocument, 'renderTextLayer' | 'pageLinks' | 'resolveDestination'>>;
   /** Lays the page's text over its drawing once the page has a bitmap (and the document has text to give); true when absent. */
   readonly textLayer?: boolean;
   /**
@@ -56,6 +57,8 @@ export class PageView implements QueuedPage {
   readonly #picture: HTMLDivElement;
   readonly #bitmaps: PageBitmaps;
   readonly #text: PageText;
+  /** The page's links, made with its text and dropped with it. */
+  #links: PageLinkLayer | undefined;
   #scale = 0;
   #size = { width: 0, height: 0 };
   #plan: RenderPlan | undefined;
@@ -97,6 +100,13 @@ export class PageView implements QueuedPage {
       drawn: () => this.#bitmaps.hasWhole && !this.#destroyed,
       place: (layer) => this.#picture.after(layer),
       onLaidOut: options.onTextLaidOut,
+      alongside: {
+        make: () => this.#makeLinks(),
+        drop: () => {
+          this.#links?.release();
+          this.#links = undefined;
+        },
+      },
     });
     this.#showState();
   }
@@ -239,6 +249,20 @@ export class PageView implements QueuedPage {
   layTextIfDrawn(): void {
     // A failed or destroyed page has dropped its bitmap.
     if (this.#bitmaps.hasWhole) this.#text.afterDrawing();
+  }
+
+  #makeLinks(): void {
+    const { document } = this.#options;
+    const { pageLinks, resolveDestination } = document;
+    if (this.#links || !pageLinks || !resolveDestination) return;
+    this.#links = new PageLinkLayer({
+      pageNumber: this.pageNumber,
+      source: {
+        pageLinks: (pageNumber) => pageLinks.call(document, pageNumber),
+        resolveDestination: (destination) => resolveDestination.call(document, destination),
+      },
+      place: (element) => this.element.append(element),
+    });
   }
 
   #fail(error: unknown): void {

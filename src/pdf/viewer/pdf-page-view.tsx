@@ -5,6 +5,7 @@ import { stackOf } from '../../telemetry/error-reporter';
 import { useReaderServices } from '../screen/reader-services';
 import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
 import { TEXT_LAYER_STYLES } from './text-layer-styles';
+import { LINK_LAYER_STYLES } from './link-layer';
 import { PAGE_STYLES } from './page-styles';
 import type { PageViewController, ReadingPlace } from './page-view-controller';
 import { READER_REPORT_HINT } from '../report-hint';
@@ -87,6 +88,7 @@ export const PdfPageView = memo(function PdfPageView({
     >
       <GlobalStyles styles={PAGE_STYLES} />
       <GlobalStyles styles={TEXT_LAYER_STYLES} />
+      <GlobalStyles styles={LINK_LAYER_STYLES} />
       <div ref={contentRef} style={{ position: 'relative' }} />
     </div>
   );

@@ -3,6 +3,9 @@ import { copyPdfReaderActivity } from '../../config/activities';
 import type { PdfReaderActivity } from '../../config/records';
 import { useNavigator } from '../../navigation/contexts';
 import { PageScaffold } from '../../navigation/page-scaffold';
+import { contentsAction } from '../contents/contents-action';
+import { ContentsSession } from '../contents/contents-session';
+import { openContentsSheet } from '../contents/contents-sheet';
 import { findInBookAction } from '../find/find-action';
 import { FindField } from '../find/find-field';
 import { FindSession } from '../find/find-session';
@@ -24,14 +27,19 @@ interface Props {
 }
 
 /**
- * One document's pages, with the share and find actions before the activity's own title-bar
- * actions; the find field takes the title's place while it is open.
+ * One document's pages, with the share, find and (for a book with an outline) contents actions
+ * before the activity's own title-bar actions; the find field takes the title's place while it
+ * is open.
  */
 export function PdfViewerPage({ activity, document, ownsDocument = true, places }: Props) {
   // One per document: a search keeps what it read of that document's pages.
   const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
   const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
   useFindClosesOnBack(find);
+  const contents = useMemo(() => new ContentsSession(document.rendererDocument), [document]);
+  useEffect(() => () => contents.close(), [contents]);
+  const hasContents = useSyncExternalStore(contents.subscribe, () => contents.available);
+  const navigator = useNavigator();
   const book = useMemo(
     () => ({ fingerprint: document.rendererDocument.fingerprint, assetPath: document.assetPath }),
     [document],
@@ -42,10 +50,11 @@ export function PdfViewerPage({ activity, document, ownsDocument = true, places 
         actions: [
           shareDocumentAction(document),
           findInBookAction(() => find.open()),
+          ...(hasContents ? [contentsAction(() => openContentsSheet(navigator, contents))] : []),
           ...activity.actions,
         ],
       }),
-    [activity, document, find],
+    [activity, document, find, hasContents, navigator, contents],
   );
 
   useEffect(() => {
@@ -62,6 +71,7 @@ export function PdfViewerPage({ activity, document, ownsDocument = true, places 
           key={document.rendererDocument.id}
           document={document.rendererDocument}
           find={find}
+          contents={contents}
           book={book}
           {...(places ? { places } : {})}
         />

@@ -8,7 +8,7 @@ import {
 } from './document-copy';
 import { HangProbation } from './hang-probation';
 import { PageFailures } from './page-failures';
-import { workOnPage, type PageWork, type PageWorkPlace } from './page-work';
+import { workOnDocument, workOnPage, type PageWork, type PageWorkPlace } from './page-work';
 import { RenewedCopies } from './renewed-copies';
 
 export type { DocumentCopy, PageUse } from './document-copy';
@@ -34,6 +34,8 @@ export interface DocumentCopies {
   open(assetPath: string): Promise<{ readonly id: number; readonly copy: DocumentCopy }>;
   /** Runs `work` on a page of the document's current copy: `workOnPage`. */
   withPage<T>(id: number, pageNumber: number, work: PageWork<T>, use: PageUse): Promise<T>;
+  /** Runs `work` on the document's current copy: `workOnDocument`. */
+  withDocument<T>(id: number, work: (copy: DocumentCopy, ms: number) => Promise<T>): Promise<T>;
   /** Forgets a page's failures, so that it is asked of pdf.js again. */
   forgetFailures(id: number, pageNumber: number): void;
   /** The page as loaded on the document's current copy, if it was. */
@@ -77,6 +79,8 @@ export function createDocumentCopies(options: DocumentCopiesOptions): DocumentCo
 
     withPage: async (id, pageNumber, work, use) =>
       await workOnPage(documentOf(id), pageNumber, work, use),
+
+    withDocument: (id, work) => workOnDocument(documentOf(id), work),
 
     forgetFailures: (id, pageNumber) => documents.get(id)?.failures.forget(pageNumber),
 

@@ -12,10 +12,11 @@ import {
 const OPEN_TRIES = 3;
 
 /**
- * What a piece of work does with its page: reads its size, draws it, lays out its text, or
- * reads its text for a search (which, like a size, leaves nothing heavy on the copy).
+ * What a piece of work does with its page: reads its size, draws it, lays out its text, reads
+ * its text for a search (which, like a size, leaves nothing heavy on the copy), or reads its
+ * links.
  */
-export type PageUse = 'size' | 'drawing' | 'text' | 'reading';
+export type PageUse = 'size' | 'drawing' | 'text' | 'reading' | 'links';
 
 /** One copy of a document in pdf.js: an opening of its bytes on a worker. */
 export interface DocumentCopy {

@@ -9,7 +9,13 @@ interface PageFailure {
   drawing?: PdfTimeoutError;
   /** Its text: laying it out again fails at once. */
   text?: PdfTimeoutError;
+  /** Its links: reading them again fails at once; the page still draws. */
+  links?: PdfTimeoutError;
 }
+
+/** The uses whose overruns fail that use alone; any other fails the page's loading. */
+const ownFailures = new Set<PageUse>(['drawing', 'text', 'links']);
+const hasOwnFailure = (use: PageUse): use is 'drawing' | 'text' | 'links' => ownFailures.has(use);
 
 /** The failures a document's pages are remembered by, until they are forgotten. */
 export class PageFailures {
@@ -19,7 +25,7 @@ export class PageFailures {
   of(pageNumber: number, use: PageUse): PdfTimeoutError | undefined {
     const failure = this.#pages.get(pageNumber);
     if (!failure) return undefined;
-    return failure.loading ?? (use === 'drawing' || use === 'text' ? failure[use] : undefined);
+    return failure.loading ?? (hasOwnFailure(use) ? failure[use] : undefined);
   }
 
   /**
@@ -28,7 +34,7 @@ export class PageFailures {
    */
   remember(pageNumber: number, use: PageUse, loaded: boolean, error: PdfTimeoutError): void {
     const failure = this.#pages.get(pageNumber) ?? {};
-    failure[loaded && (use === 'drawing' || use === 'text') ? use : 'loading'] = error;
+    failure[loaded && hasOwnFailure(use) ? use : 'loading'] = error;
     this.#pages.set(pageNumber, failure);
   }
 

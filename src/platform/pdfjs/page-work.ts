@@ -21,6 +21,30 @@ export interface PageWorkPlace {
   readonly probation: HangProbation;
 }
 
+/**
+ * Runs `work` on the document's current copy (its outline, a destination), which stays alive
+ * until the work is done; `work` puts what it asks of pdf.js under the slot's limit `ms`.
+ * A first overrun tries once more with a longer limit.
+ */
+export async function workOnDocument<T>(
+  place: PageWorkPlace,
+  work: (copy: DocumentCopy, ms: number) => Promise<T>,
+): Promise<T> {
+  const { copies, slots } = place;
+  return await triedUnderLimits(
+    slots.limitMs,
+    async (ms) => {
+      const copy = await copies.take();
+      try {
+        return await work(copy, ms);
+      } finally {
+        copies.release(copy);
+      }
+    },
+    { tries: TRIES, goOn: () => !copies.closed },
+  );
+}
+
 /** Work on a page, given the page, the copy it is of and the time limit of the try. */
 export type PageWork<T> = (page: PDFPageProxy, copy: DocumentCopy, ms: number) => T | Promise<T>;
 

@@ -6,15 +6,25 @@ import {
   RenderCancelledError,
   type OpenedPdf,
   type PdfCanvas,
+  type PdfDestination,
+  type PdfOutlineEntry,
+  type PdfPageLink,
   type PdfPageSize,
   type PdfRenderer,
   type PdfRenderOptions,
   type PdfRenderTask,
+  type ResolvedDestination,
 } from '../pdf-renderer';
 import { PdfJsTextLayout } from './pdfjs-text-layout';
 import { cancellable } from './cancellable-task';
 import { createDocumentCopies, PAGES_PER_COPY } from './document-copies';
 import { documentFacts, instructionsOf, joinTextItems } from './document-facts';
+import {
+  fingerprintOf,
+  outlineEntries,
+  pageLinksOf,
+  resolveDestination,
+} from './document-navigation';
 import { drawingSlices } from './drawing-slices';
 import { createWorkerSlots, PDF_WORK_LIMIT_MS, type PdfJsWorker } from './worker-slot';
 
@@ -83,6 +93,28 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
     options.drawSlice ?? ((next: () => void) => next()),
   );
 
+  /**
+   * The page index of each page reference asked about, by document: a long outline names the
+   * same pages again and again, and pdf.js asks its worker afresh each time.
+   */
+  const pageIndexes = new Map<number, Map<string, Promise<number>>>();
+  const pageIndexOf = (
+    id: number,
+    ref: { num: number; gen: number },
+    ask: () => Promise<number>,
+  ): Promise<number> => {
+    let known = pageIndexes.get(id);
+    if (!known) pageIndexes.set(id, (known = new Map()));
+    const key = `${ref.num} ${ref.gen}`;
+    let index = known.get(key);
+    if (!index) {
+      index = ask();
+      known.set(key, index);
+      index.catch(() => known.delete(key));
+    }
+    return index;
+  };
+
   const renderer = {
     async open(assetPath: string): Promise<OpenedPdf> {
       const { id, copy } = await copies.open(assetPath);
@@ -93,7 +125,13 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
         })
         // The facts are optional: a document whose worker hung here is opened again when used.
         .catch(() => ({}));
-      return { id, pageCount: copy.proxy.numPages, ...facts };
+      const fingerprint = fingerprintOf(copy.proxy);
+      return {
+        id,
+        pageCount: copy.proxy.numPages,
+        ...facts,
+        ...(fingerprint === undefined ? {} : { fingerprint }),
+      };
     },
 
     pageSize(id: number, pageNumber: number): Promise<PdfPageSize> {
@@ -226,12 +264,80 @@ export function createPdfJsRenderer(options: PdfJsRendererOptions): PdfRenderer 
       );
     },
 
+    outline(id: number): Promise<readonly PdfOutlineEntry[]> {
+      return copies
+        .withDocument(id, (copy, ms) =>
+          slots.limited(copy.slot, copy.proxy.getOutline(), { what: 'reading the outline', ms }),
+        )
+        .then(
+          (nodes) => outlineEntries(nodes),
+          // An outline that cannot be read is no outline: the book still reads.
+          () => [],
+        );
+    },
+
+    resolveDestination(
+      id: number,
+      destination: PdfDestination,
+    ): Promise<ResolvedDestination | undefined> {
+      return copies
+        .withDocument(id, (copy, ms) =>
+          resolveDestination(destination, {
+            pageCount: copy.proxy.numPages,
+            destination: (name) =>
+              slots.limited(copy.slot, copy.proxy.getDestination(name), {
+                what: 'finding a named destination',
+                ms,
+              }),
+            pageIndex: (ref) =>
+              pageIndexOf(id, ref, () =>
+                slots.limited(copy.slot, copy.proxy.getPageIndex(ref), {
+                  what: 'finding the page of a destination',
+                  ms,
+                }),
+              ),
+            shownPage: (pageNumber) =>
+              copies.withPage(id, pageNumber, (page) => page.getViewport({ scale: 1 }), 'size'),
+          }),
+        )
+        .catch(() => undefined);
+    },
+
+    pageLinks(id: number, pageNumber: number): Promise<readonly PdfPageLink[]> {
+      return (
+        copies
+          .withPage(
+            id,
+            pageNumber,
+            async (page, copy, ms) => {
+              const annotations = await slots.limited(
+                copy.slot,
+                page.getAnnotations({ intent: 'display' }),
+                { what: `reading the links of page ${pageNumber}`, ms },
+              );
+              return pageLinksOf(
+                annotations,
+                page.getViewport({ scale: 1 }),
+                pageNumber,
+                copy.proxy.numPages,
+              );
+            },
+            'links',
+          )
+          // Links that cannot be read leave the page as it is drawn.
+          .catch(() => [])
+      );
+    },
+
     releasePage(id: number, pageNumber: number): void {
       const page = copies.loadedPage(id, pageNumber);
       void page?.then((loaded) => loaded.cleanup()).catch(() => undefined);
     },
 
-    close: (id: number): Promise<void> => copies.close(id),
+    close: (id: number): Promise<void> => {
+      pageIndexes.delete(id);
+      return copies.close(id);
+    },
   } satisfies PdfRenderer;
   return renderer;
 }

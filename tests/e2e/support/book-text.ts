@@ -31,7 +31,8 @@ export function occurrences(texts: readonly string[], word: string): number[] {
 
 /**
  * A word that first occurs well after page 1 and a few times in all: finding it moves the view
- * and there are matches to step through.
+ * and there are matches to step through. Words of the figures' captions are passed over: each
+ * caption starts at the same place on its page, so their matches would all lie in one column.
  */
 export function laterWord(
   texts: readonly string[],
@@ -40,7 +41,10 @@ export function laterWord(
   const words = new Set(
     texts.flatMap((text) => text.replace(/-\n/g, '').match(/\b[A-Za-z]{6,}\b/g) ?? []),
   );
+  const captions = texts.join('\n').match(/^Figure \d+\..*$/gm) ?? [];
+  const inCaptions = new Set(captions.flatMap((line) => line.toLowerCase().match(/[a-z]+/g) ?? []));
   for (const word of [...words].sort()) {
+    if (inCaptions.has(word.toLowerCase())) continue;
     const counts = occurrences(texts, word);
     const first = counts.findIndex((count) => count > 0) + 1;
     const total = counts.reduce((a, b) => a + b, 0);
