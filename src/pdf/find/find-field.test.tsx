@@ -51,6 +51,7 @@ function Title({ session }: { readonly session: FindSession }) {
 function setUp() {
   const session = new FindSession(
     { pageCount: pages.length, pageText: (page) => Promise.resolve(pages[page - 1]!) },
+    { reportError: () => undefined },
     { now: () => 0, yield: () => Promise.resolve() },
   );
   const controller = new PageViewController();

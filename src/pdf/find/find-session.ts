@@ -1,5 +1,5 @@
 import { equals } from '../../lib/equals';
-import { reportError, stackOf } from '../../telemetry/error-reporter';
+import { stackOf, type ErrorReporter } from '../../telemetry/error-reporter';
 import { SearchBarState } from '../../navigation/search-bar-state';
 import { READER_REPORT_HINT } from '../report-hint';
 import type { PageViewController } from '../viewer/page-view-controller';
@@ -46,10 +46,10 @@ export class FindSession {
   /** A match moved to before its page's text was laid out: it is placed once the text is. */
   #awaiting: MatchRef | undefined;
 
-  constructor(source: PageTextSource, scheduler?: SearchScheduler) {
+  constructor(source: PageTextSource, reporter: ErrorReporter, scheduler?: SearchScheduler) {
     // One report is enough: a page that cannot give its text is likely not the only one.
     this.search = new BookSearch(source, scheduler, (_page, error) =>
-      reportError(error, stackOf(error), READER_REPORT_HINT),
+      reporter.reportError(error, stackOf(error), READER_REPORT_HINT),
     );
     this.search.subscribe((state) => this.#onSearch(state));
   }

@@ -3,7 +3,7 @@ import { attachDevLogSink } from '../../lib/dev-log';
 import type { AssetFiles } from '../../platform/asset-files';
 import type { ShareFilesRequest, ShareSheet } from '../../platform/share';
 import { memoryTempFiles, type TempFiles } from '../../platform/temp-files';
-import { setErrorReporter } from '../../telemetry/error-reporter';
+import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { MaterialCodePoint } from '../../theme/icon-code-points';
 import { loadedDocument, type LoadedDocument } from '../source/loaded-document';
 import type { RendererDocument } from '../source/renderer-document';
@@ -24,6 +24,9 @@ let folder: AssetFolder;
 let assets: AssetFiles;
 let pdf: Uint8Array;
 let reports: Array<{ error: unknown; stackTrace: string | undefined; extras: unknown }>;
+const reporter: ErrorReporter = {
+  reportError: (error, stackTrace, extras) => reports.push({ error, stackTrace, extras }),
+};
 let logLines: string[];
 let detachLog: () => void;
 
@@ -61,21 +64,17 @@ afterAll(() => folder.remove());
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   reports = [];
-  setErrorReporter({
-    reportError: (error, stackTrace, extras) => reports.push({ error, stackTrace, extras }),
-  });
   logLines = [];
   detachLog = attachDevLogSink((line) => logLines.push(line));
 });
 afterEach(() => {
   detachLog();
-  setErrorReporter(undefined);
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
 test('the action shows the share icon, tooltip and menu label', () => {
-  const action = shareDocumentAction(documentNamed('x.pdf'));
+  const action = shareDocumentAction(documentNamed('x.pdf'), { reporter });
   expect(action.icon).toEqual(
     expect.objectContaining({ codePoint: MaterialCodePoint.share, fontFamily: 'MaterialIcons' }),
   );
@@ -100,7 +99,7 @@ describe('sharing a document', () => {
     await shareDocument(
       documentNamed(name),
       { anchor: anchorButton() },
-      { assets, tempFiles, shareSheet },
+      { assets, tempFiles, shareSheet, reporter },
     );
     const path = `${TEMP}/${file}`;
     expect(shareSheet.requests).toEqual([
@@ -126,7 +125,7 @@ describe('sharing a document', () => {
       },
     };
     const shareSheet = new RecordingShareSheet();
-    const deps = { assets, tempFiles, shareSheet };
+    const deps = { assets, tempFiles, shareSheet, reporter };
     await shareDocument(documentNamed('Same.pdf'), {}, deps);
     const other = await pdfOfPageCount(5);
     await folder.write(assetPath, other);
@@ -152,6 +151,7 @@ describe('sharing a document', () => {
       { anchor },
       {
         assets,
+        reporter,
         tempFiles: memoryTempFiles(TEMP),
         shareSheet,
       },
@@ -185,6 +185,7 @@ describe('a control that is no longer shown stops the share', () => {
       { anchor: button },
       {
         assets: slowAssets,
+        reporter,
         tempFiles,
         shareSheet,
       },
@@ -261,6 +262,7 @@ describe('failures are logged, reported with the hint and swallowed', () => {
   test.each(cases)('%s', async (_, arrange, logged) => {
     const { deps, closed } = arrange();
     const action = shareDocumentAction(documentNamed('a.pdf'), {
+      reporter,
       assets,
       tempFiles: memoryTempFiles(TEMP),
       shareSheet: new RecordingShareSheet(),

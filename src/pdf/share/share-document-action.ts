@@ -3,7 +3,7 @@ import { platformShareSheet, type AnchorRect, type ShareSheet } from '../../plat
 import { platformTempFiles, type TempFiles } from '../../platform/temp-files';
 import { devLog } from '../../lib/dev-log';
 import type { ActionContext, TitleBarAction } from '../../config/title-bar-action';
-import { reportError, stackOf } from '../../telemetry/error-reporter';
+import { stackOf, type ErrorReporter } from '../../telemetry/error-reporter';
 import { MaterialGlyph } from '../../theme/icon-code-points';
 import type { LoadedDocument } from '../source/loaded-document';
 import { shareFileName } from './share-file-name';
@@ -21,16 +21,18 @@ export const PDF_MIME_TYPE = 'application/pdf';
 /** The activity kind key sent with every error report of the share. */
 const REPORT_VALUE = 'pdf_reader_activity';
 
+/** Where a failure is reported, and the platform's parts (the app's own when absent). */
 export interface ShareDocumentDeps {
-  readonly assets: AssetFiles;
-  readonly tempFiles: TempFiles;
-  readonly shareSheet: ShareSheet;
+  readonly reporter: ErrorReporter;
+  readonly assets?: AssetFiles;
+  readonly tempFiles?: TempFiles;
+  readonly shareSheet?: ShareSheet;
 }
 
 /** The title-bar action that hands the document's file to the share sheet. */
 export function shareDocumentAction(
   document: LoadedDocument,
-  deps: Partial<ShareDocumentDeps> = {},
+  deps: ShareDocumentDeps,
 ): TitleBarAction {
   return {
     icon: MaterialGlyph.share,
@@ -47,7 +49,7 @@ export function shareDocumentAction(
 export async function shareDocument(
   document: LoadedDocument,
   context: ActionContext,
-  deps: Partial<ShareDocumentDeps> = {},
+  deps: ShareDocumentDeps,
 ): Promise<void> {
   const assets = deps.assets ?? createWebAssetFiles();
   const tempFiles = deps.tempFiles ?? platformTempFiles();
@@ -67,7 +69,7 @@ export async function shareDocument(
     });
   } catch (error) {
     devLog(error);
-    reportError(error, stackOf(error), { Share_PDF_button: REPORT_VALUE });
+    deps.reporter.reportError(error, stackOf(error), { Share_PDF_button: REPORT_VALUE });
   }
 }
 

@@ -9,6 +9,7 @@ import { openContentsSheet } from '../contents/contents-sheet';
 import { findInBookAction } from '../find/find-action';
 import { FindField } from '../find/find-field';
 import { FindSession } from '../find/find-session';
+import { useReaderServices } from '../screen/reader-services';
 import { shareDocumentAction } from '../share/share-document-action';
 import type { ReadingPlaces } from '../place/reading-places';
 import type { LoadedDocument } from '../source/loaded-document';
@@ -32,8 +33,12 @@ interface Props {
  * is open.
  */
 export function PdfViewerPage({ activity, document, ownsDocument = true, places }: Props) {
+  const { reporter } = useReaderServices();
   // One per document: a search keeps what it read of that document's pages.
-  const find = useMemo(() => new FindSession(document.rendererDocument), [document]);
+  const find = useMemo(
+    () => new FindSession(document.rendererDocument, reporter),
+    [document, reporter],
+  );
   const findOpen = useSyncExternalStore(find.bar.subscribe, () => find.bar.isOpen);
   useFindClosesOnBack(find);
   const contents = useMemo(() => new ContentsSession(document.rendererDocument), [document]);
@@ -48,13 +53,13 @@ export function PdfViewerPage({ activity, document, ownsDocument = true, places 
     () =>
       copyPdfReaderActivity(activity, {
         actions: [
-          shareDocumentAction(document),
+          shareDocumentAction(document, { reporter }),
           findInBookAction(() => find.open()),
           ...(hasContents ? [contentsAction(() => openContentsSheet(navigator, contents))] : []),
           ...activity.actions,
         ],
       }),
-    [activity, document, find, hasContents, navigator, contents],
+    [activity, document, find, hasContents, navigator, contents, reporter],
   );
 
   useEffect(() => {
