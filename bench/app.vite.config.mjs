@@ -1,10 +1,10 @@
 // The app as the bench builds it: the production build, but for the one import that gives the
-// reader's page view its switch for the text layer (bench/text-layer-switch.ts).
+// reader's viewer its switch for the text layer (bench/text-layer-switch.ts).
 import { fileURLToPath } from 'node:url';
 import { mergeConfig } from 'vite';
 import appConfig from '../vite.config.ts';
 
-const pageView = fileURLToPath(new URL('../src/pdf/viewer/pdf-page-view.tsx', import.meta.url));
+const viewerHost = fileURLToPath(new URL('../src/pdf/viewer/pdf-viewer-host.tsx', import.meta.url));
 const textLayerSwitch = fileURLToPath(new URL('./text-layer-switch.ts', import.meta.url));
 
 function benchTextLayerSwitch() {
@@ -13,7 +13,7 @@ function benchTextLayerSwitch() {
     name: 'bench-text-layer-switch',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source !== './continuous-page-view' || importer?.split('?')[0] !== pageView) return null;
+      if (source !== './pdf-viewer' || importer?.split('?')[0] !== viewerHost) return null;
       swapped = true;
       return textLayerSwitch;
     },
@@ -21,7 +21,7 @@ function benchTextLayerSwitch() {
     buildEnd(error) {
       if (!error && !swapped) {
         this.error(
-          `${pageView} no longer imports ./continuous-page-view: the text layer switch is not in the build`,
+          `${viewerHost} no longer imports ./pdf-viewer: the text layer switch is not in the build`,
         );
       }
     },

@@ -1,18 +1,15 @@
 // The reader's view as the bench builds the app (bench/app.vite.config.mjs puts this module in
-// the page view's place of continuous-page-view): "?textLayer=off" in the page's address leaves
+// the viewer's place, that of pdf-viewer.ts): "?textLayer=off" in the page's address leaves
 // the pages' text out, to show what it costs. Everything else is the app's own view.
-import {
-  ContinuousPageView as AppContinuousPageView,
-  type ContinuousPageViewOptions,
-} from '../src/pdf/viewer/continuous-page-view';
+import { PdfViewer as AppPdfViewer, type PdfViewerOptions } from '../src/pdf/viewer/pdf-viewer';
 
-export * from '../src/pdf/viewer/continuous-page-view';
+export * from '../src/pdf/viewer/pdf-viewer';
 
 const textLayerOff = () =>
   new URLSearchParams(globalThis.location?.search ?? '').get('textLayer') === 'off';
 
-export class ContinuousPageView extends AppContinuousPageView {
-  constructor(options: ContinuousPageViewOptions) {
+export class PdfViewer extends AppPdfViewer {
+  constructor(options: PdfViewerOptions) {
     super(textLayerOff() ? { ...options, textLayer: false } : options);
   }
 }

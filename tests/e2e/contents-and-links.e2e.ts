@@ -27,7 +27,7 @@ async function openBook(page: Page) {
 /** Where the top of the view lies on a page, in fractions of its height from its top. */
 function viewTopOnPage(page: Page, pageNumber: number): Promise<number> {
   return page.evaluate((number) => {
-    const view = document.querySelector('[data-pdf-page-view]')!.getBoundingClientRect();
+    const view = document.querySelector('[data-pdf-viewer]')!.getBoundingClientRect();
     const shown = document.querySelector(`[data-page-number="${number}"]`)!.getBoundingClientRect();
     return (view.top - shown.top) / shown.height;
   }, pageNumber);
@@ -95,7 +95,7 @@ test('a line of the contents on page 1 moves the view to its chapter, and "Back 
 }) => {
   await openBook(page);
   const chapter = outline[3]!;
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   // A little way down page 1, so that the way back has a place to keep.
   await view.evaluate((element) => element.scrollBy(0, 40));
   const before = await view.evaluate((element) => element.scrollTop);
@@ -215,7 +215,7 @@ test.describe('a real book of the corpus', () => {
       .click();
     await expect(reader.getByText('page 1 of 352')).toBeVisible();
     await page
-      .locator('[data-pdf-page-view]')
+      .locator('[data-pdf-viewer]')
       .evaluate((view) =>
         view.scrollTo(0, (view.querySelector('[data-page-number="2"]') as HTMLElement).offsetTop),
       );

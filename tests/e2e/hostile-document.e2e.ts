@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { pdfWithHangingPage, pdfWithoutPages } from '../../src/pdf/test-support/fixtures';
-import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/page-view';
+import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/pdf-page-view';
 import { content, openApp } from './support/app';
 
 test('a page that never finishes fails within the time limits, and another book then opens and draws page 1', async ({

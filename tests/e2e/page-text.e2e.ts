@@ -128,7 +128,7 @@ test("page 1's words are text over their drawing: found, selectable, and in plac
 test('text layers come and go with their pages over a long scroll', async ({ page }) => {
   await openAtFirstPageDrawn(page, longest);
   await wordOnFirstPage(page, longest.title);
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   const counts: Array<{ layers: number; spans: number; pages: number }> = [];
   for (let i = 0; i < 40; i += 1) {
     await view.evaluate((element) => (element.scrollTop += element.clientHeight * 2));
@@ -161,7 +161,7 @@ test('the page view is reached with the keyboard, by its name, and scrolls by th
 }) => {
   await openAtFirstPageDrawn(page, field);
   const view = page.getByRole('region', { name: 'Pages' });
-  await expect(view).toHaveAttribute('data-pdf-page-view', '');
+  await expect(view).toHaveAttribute('data-pdf-viewer', '');
   let focused = false;
   for (let i = 0; i < 15 && !focused; i += 1) {
     await page.keyboard.press('Tab');

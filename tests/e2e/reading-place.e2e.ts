@@ -11,7 +11,7 @@ const label = (page: Page) =>
 
 /** Where the view is: its offsets, its zoom's width, and page 9's top within the content. */
 function where(page: Page) {
-  return page.locator('[data-pdf-page-view]').evaluate((view) => {
+  return page.locator('[data-pdf-viewer]').evaluate((view) => {
     const nine = view.querySelector<HTMLElement>('[data-page-number="9"]');
     return {
       top: view.scrollTop,
@@ -40,7 +40,7 @@ async function readToPageNine(page: Page) {
   await page.getByRole('button', { name: 'select' }).click();
   await expect(label(page)).toHaveText(`page 9 of ${book.pages.count}`);
   // A little further down page 9, and zoomed in: the place is more than the page's number.
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   const box = (await view.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.keyboard.down('Control');

@@ -6,7 +6,7 @@ import {
   pdfWithLargeImage,
   pdfWithManyPaths,
 } from '../../src/pdf/test-support/fixtures';
-import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/page-view';
+import { PAGE_FAILED_TEXT } from '../../src/pdf/viewer/pdf-page-view';
 import { content, openApp } from './support/app';
 
 /** About a mid-range phone: the page's main thread six times slower. */

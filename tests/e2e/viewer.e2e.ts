@@ -11,7 +11,7 @@ const mixed = content.books.find((book) => book.pages.size === 'mixed')!;
 
 async function openBook(page: Page, book: { path: string }) {
   await openApp(page, book.path, { previewAds: 'none' });
-  await expect(page.locator('[data-pdf-page-view]')).toBeVisible();
+  await expect(page.locator('[data-pdf-viewer]')).toBeVisible();
 }
 
 /** Opens the book with the most pages and waits for its first page to be drawn sharp. */
@@ -29,7 +29,7 @@ const label = (page: Page) =>
 
 /** The scrolling view's size, offsets and the laid-out page rectangles near the view. */
 function viewFacts(page: Page) {
-  return page.locator('[data-pdf-page-view]').evaluate((view) => ({
+  return page.locator('[data-pdf-viewer]').evaluate((view) => ({
     width: view.clientWidth,
     height: view.clientHeight,
     top: view.scrollTop,
@@ -76,7 +76,7 @@ test('scrolling until page 5 covers most of the view makes the label show page 5
   await expect(page.locator('[data-page-number="1"]')).toBeVisible();
   const first = (await viewFacts(page)).pages.find((p) => p.number === 1)!;
   const stride = first.height + 8;
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   const box = (await view.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Native wheel scrolling, in steps, to the top of page 5.
@@ -124,7 +124,7 @@ test('the widest page spans the view less 8 on each side; narrower pages keep th
   await openBook(page, mixed);
   await expect(page.locator('[data-page-number="1"]')).toBeVisible();
   // Every page's size is known once the layout stops changing.
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   const total = await view.evaluate(async (element) => {
     const sizer = element.firstElementChild as HTMLElement;
     let last = -1;
@@ -177,7 +177,7 @@ test('only pages near the view have elements and canvases, however long the book
   page,
 }) => {
   await openLongestBook(page);
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   for (let i = 0; i < 30; i += 1) {
     await view.evaluate((element) => (element.scrollTop += element.clientHeight * 3));
     await page.waitForTimeout(30);
@@ -194,7 +194,7 @@ test('pages flung past are not drawn; once the view stops, the pages it shows ar
   page,
 }) => {
   await openLongestBook(page);
-  const view = page.locator('[data-pdf-page-view]');
+  const view = page.locator('[data-pdf-viewer]');
   const drawnDuringFling = await view.evaluate(async (element) => {
     const started = new Set<string>();
     const observer = new MutationObserver((records) => {

@@ -232,7 +232,7 @@ function findFigures(bench) {
     openApp: async () => {
       const fresh = await bench.appPage(bench.carriers[2000].path, 'on');
       await fresh.page.waitForSelector('[data-page-number="1"][data-render-state="sharp"]');
-      await laidOut(fresh.page, '[data-pdf-page-view]');
+      await laidOut(fresh.page, '[data-pdf-viewer]');
       return fresh;
     },
     openPdfJsViewer: async () => {

@@ -116,7 +116,7 @@ async function scrollApp(bench, count, textLayer) {
   );
   await measured.waitFor(appDrawn);
   await sleep(1500);
-  const result = await scrollThrough(measured, '[data-pdf-page-view]');
+  const result = await scrollThrough(measured, '[data-pdf-viewer]');
   await measured.close();
   return result;
 }

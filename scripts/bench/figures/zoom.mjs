@@ -9,7 +9,7 @@ import { inTurn, median, ratio } from '../stats.mjs';
 
 /** Page checks: true once every page the view shows is drawn sharp (or has failed). */
 const appViewDrawn = () => {
-  const view = document.querySelector('[data-pdf-page-view]');
+  const view = document.querySelector('[data-pdf-viewer]');
   if (!view) return false;
   const box = view.getBoundingClientRect();
   const shown = [...view.querySelectorAll('[data-page-number]')].filter((element) => {
@@ -52,7 +52,7 @@ async function zoomToSharp(bench, textLayer, { profile = false } = {}) {
   const before = await page.locator('[data-page-number="1"]').evaluate((e) => e.clientWidth);
   // Zooming about the view's top left keeps the top of page 1 in place, as PDFViewer does after
   // a change of scale: both then draw the same part of the same page.
-  const box = await page.locator('[data-pdf-page-view]').boundingBox();
+  const box = await page.locator('[data-pdf-viewer]').boundingBox();
   await page.mouse.move(box.x + 8, box.y + 8);
   // The check runs every frame from before the wheel, as PDFViewer's does from before its
   // change of scale: a check that starts only once the wheel has been sent waits for the page's

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { describe, expect, test } from 'vitest';
 import { InAppTheme } from '../../test-support/app-theme';
-import { PageViewController, type PagePart } from '../viewer/page-view-controller';
+import { PdfViewerController, type PagePart } from '../viewer/pdf-viewer-controller';
 import { FindField } from './find-field';
 import { FindSession } from './find-session';
 
 const pages = ['The lantern.', 'Nothing.', 'A lantern, and a Lantern.'];
 
-/** A page view that records where it was asked to go and lays out text layers on demand. */
-function fakeView(controller: PageViewController) {
+/** A viewer that records where it was asked to go and lays out text layers on demand. */
+function fakeView(controller: PdfViewerController) {
   const layers = new Map<number, HTMLElement>();
   const reveals: Array<{ page: number; part: PagePart }> = [];
   controller.attach({
@@ -54,7 +54,7 @@ function setUp() {
     { reportError: () => undefined },
     { now: () => 0, yield: () => Promise.resolve() },
   );
-  const controller = new PageViewController();
+  const controller = new PdfViewerController();
   const view = fakeView(controller);
   session.attach(controller);
   render(<Title session={session} />);

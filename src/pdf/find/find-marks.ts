@@ -1,5 +1,5 @@
 import { foldText, matchStarts, rawSpan } from './find-text';
-import type { PagePart } from '../viewer/page-view-controller';
+import type { PagePart } from '../viewer/pdf-viewer-controller';
 
 export const MARK_CLASS = 'find-mark';
 export const CURRENT_MARK_CLASS = 'find-mark-current';

@@ -2,7 +2,7 @@ import { equals } from '../../lib/equals';
 import { stackOf, type ErrorReporter } from '../../telemetry/error-reporter';
 import { SearchBarState } from '../../navigation/search-bar-state';
 import { READER_REPORT_HINT } from '../report-hint';
-import type { PageViewController } from '../viewer/page-view-controller';
+import type { PdfViewerController } from '../viewer/pdf-viewer-controller';
 import {
   BookSearch,
   type BookSearchState,
@@ -30,7 +30,7 @@ export function countText(state: BookSearchState): string {
 }
 
 /**
- * Find in a book: the field's open state, the search, and what it does to the page view: marks
+ * Find in a book: the field's open state, the search, and what it does to the viewer: marks
  * the matches on the pages laid out with their text, and moves the view to the current match.
  */
 export class FindSession {
@@ -39,7 +39,7 @@ export class FindSession {
   readonly #marks = new FindMarks();
   /** Text layers the view has laid out, by page: the ones that can carry marks. */
   readonly #layers = new Map<number, HTMLElement>();
-  #controller: PageViewController | undefined;
+  #controller: PdfViewerController | undefined;
   #currentPage: () => number = () => this.#controller?.currentPageNumber ?? 1;
   #markedQuery = '';
   #markedCurrent: MatchRef | undefined;
@@ -55,10 +55,10 @@ export class FindSession {
   }
 
   /**
-   * Binds the page view; the returned function unbinds it and ends the search. A search starts
+   * Binds the viewer; the returned function unbinds it and ends the search. A search starts
    * from `currentPage`, the page the reader is on as the label names it.
    */
-  attach(controller: PageViewController, currentPage?: () => number): () => void {
+  attach(controller: PdfViewerController, currentPage?: () => number): () => void {
     this.#controller = controller;
     if (currentPage) this.#currentPage = currentPage;
     const stop = controller.addTextLayerListener((page, layer) => this.#onLayer(page, layer));

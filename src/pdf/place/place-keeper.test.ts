@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../test-support/fake-clock';
 import type { LifecycleListener } from '../../platform/lifecycle';
-import type { ReadingPlace } from '../viewer/page-view-controller';
+import type { ReadingPlace } from '../viewer/pdf-viewer-controller';
 import { KEEP_AFTER_STILL_MS, PlaceKeeper } from './place-keeper';
 
 function keeperOn(start: ReadingPlace) {

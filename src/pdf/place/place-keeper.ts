@@ -1,6 +1,6 @@
 import type { Clock } from '../../platform/clock';
 import type { LifecycleAdapter } from '../../platform/lifecycle';
-import type { ReadingPlace } from '../viewer/page-view-controller';
+import type { ReadingPlace } from '../viewer/pdf-viewer-controller';
 
 /** How long the view must be still before its place is kept: a scroll or a zoom has ended. */
 export const KEEP_AFTER_STILL_MS = 600;

@@ -1,5 +1,5 @@
 import { MAX_ZOOM, MIN_ZOOM } from '../viewer/layout';
-import type { ReadingPlace } from '../viewer/page-view-controller';
+import type { ReadingPlace } from '../viewer/pdf-viewer-controller';
 
 /** The part of the preferences store the places use. */
 export interface PlaceStore {

@@ -17,7 +17,7 @@ export function useKeptPlace(
   useEffect(() => {
     if (!navigator || !book || !places) return;
     const keeper = new PlaceKeeper({
-      onViewChange: (listener) => navigator.pageViewController.addListener(listener),
+      onViewChange: (listener) => navigator.viewerController.addListener(listener),
       place: () => navigator.place,
       save: (place) => places.save(book, place),
       clock: systemClock,

@@ -19,7 +19,7 @@ import { PdfDocumentsController, type ScreenSize } from '../controller/pdf-docum
 import { documentsOf, type PdfDocumentsState } from '../controller/pdf-documents-state';
 import { AssetDocumentSource } from '../source/asset-document-source';
 import type { LoadedDocument } from '../source/loaded-document';
-import { PdfViewerPage } from '../viewer/pdf-viewer-page';
+import { BookScreen } from '../viewer/book-screen';
 import { DocumentLedger, LedgerSource } from './document-ledger';
 import { DocumentList } from './document-list';
 import { ErrorPanel } from './error-panel';
@@ -35,8 +35,8 @@ export const SCREEN_TEXTS = {
 } as const;
 
 /** The page a document opens in: the viewer's, unless a test of the list passes a plain one. */
-export type ViewerPage = ComponentType<ComponentProps<typeof PdfViewerPage>>;
-export const ViewerPageContext = createContext<ViewerPage>(PdfViewerPage);
+export type BookScreenComponent = ComponentType<ComponentProps<typeof BookScreen>>;
+export const BookScreenContext = createContext<BookScreenComponent>(BookScreen);
 
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
@@ -44,7 +44,7 @@ const CONNECTION_RESTORED_MS = 20_000;
 /** The reader activity's page: loads its documents, lists them, opens the viewer. */
 export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }) {
   const services = useReaderServices();
-  const ViewerPage = useContext(ViewerPageContext);
+  const BookScreenComponent = useContext(BookScreenContext);
   const navigator = useNavigator();
   const page = usePageRoute();
   const [{ controller, ledger }] = useState(() => {
@@ -67,7 +67,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
   const viewerFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
     <ReaderServicesContext.Provider value={services}>
       <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
-        <ViewerPage
+        <BookScreenComponent
           activity={viewerActivity}
           document={document}
           ownsDocument={false}

@@ -11,7 +11,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { FakeNetwork } from './fake-network';
 import { createNodePdfRenderer } from './node-renderer';
-import { ViewerPageContext, type ViewerPage } from '../screen/pdf-documents-screen';
+import { BookScreenContext, type BookScreenComponent } from '../screen/pdf-documents-screen';
 import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
 import { ScriptableRenderer } from './scriptable-renderer';
 
@@ -49,7 +49,7 @@ export function renderReader(options: {
   network?: FakeNetwork;
   reporter?: ErrorReporter;
   /** The page a document opens in, in place of the viewer's. */
-  viewerPage?: ViewerPage;
+  bookScreen?: BookScreenComponent;
 }) {
   const { config, reader } = configWithDocuments(options.documents);
   const renderer = new ScriptableRenderer(createNodePdfRenderer(options.assetRoot));
@@ -72,10 +72,10 @@ export function renderReader(options: {
       initialHash={`#${reader.path}`}
       wrap={(shell) => (
         <ReaderServicesContext.Provider value={services}>
-          {options.viewerPage ? (
-            <ViewerPageContext.Provider value={options.viewerPage}>
+          {options.bookScreen ? (
+            <BookScreenContext.Provider value={options.bookScreen}>
               {shell}
-            </ViewerPageContext.Provider>
+            </BookScreenContext.Provider>
           ) : (
             shell
           )}

@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { DocumentViewController, type DocumentViewState } from './document-view-controller';
+import { BookScreenController, type BookScreenState } from './book-screen-controller';
 import type { PageNavigator } from './page-navigator';
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
-import type { PageViewPort, ReadingPlace } from './page-view-controller';
+import type { PdfViewerPort, ReadingPlace } from './pdf-viewer-controller';
 
 /**
- * A page view whose movements the test plays out: each `goToPage` starts a movement that the
+ * A viewer whose movements the test plays out: each `goToPage` starts a movement that the
  * test steps through the pages it passes, then ends.
  */
-class ScriptedView implements PageViewPort {
+class ScriptedView implements PdfViewerPort {
   currentPageNumber = 1;
   /** The pages wholly in view. */
   whole = new Set<number>();
@@ -17,7 +17,7 @@ class ScriptedView implements PageViewPort {
 
   constructor(
     readonly pageCount: number,
-    private readonly controller: DocumentViewController,
+    private readonly controller: BookScreenController,
   ) {}
 
   goToPage(pageNumber: number): Promise<void> {
@@ -37,7 +37,7 @@ class ScriptedView implements PageViewPort {
   show(page: number, whole: readonly number[] = []): void {
     this.currentPageNumber = page;
     this.whole = new Set(whole);
-    this.controller.navigator.pageViewController.notifyChanged();
+    this.controller.navigator.viewerController.notifyChanged();
   }
 
   /** Ends the oldest movement under way. */
@@ -49,20 +49,20 @@ class ScriptedView implements PageViewPort {
 }
 
 function open(pageCount: number, initialPlace?: Promise<ReadingPlace | undefined>) {
-  const controller = new DocumentViewController({ pageCount }, initialPlace);
-  const states: DocumentViewState[] = [controller.state];
+  const controller = new BookScreenController({ pageCount }, initialPlace);
+  const states: BookScreenState[] = [controller.state];
   controller.subscribe((state) => states.push(state));
   const view = new ScriptedView(pageCount, controller);
-  controller.navigator.pageViewController.attach(view);
+  controller.navigator.viewerController.attach(view);
   const pagesShown = () =>
-    states.flatMap((state) => (state.kind === 'DocumentViewReady' ? [state.page] : []));
+    states.flatMap((state) => (state.kind === 'BookScreenReady' ? [state.page] : []));
   return { controller, view, navigator: controller.navigator, pagesShown };
 }
 
 describe('the page navigator', () => {
   test('a document opens ready at page 1, with its page numbers', () => {
     const { controller, navigator } = open(120);
-    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
+    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
     expect(navigator.pageNumbers).toHaveLength(120);
     expect(navigator.pageNumbers[0]).toBe(1);
     expect(navigator.pageNumbers.at(-1)).toBe(120);
@@ -178,10 +178,10 @@ describe('the page navigator', () => {
   test('a book with a kept place opens there, once the place is known', async () => {
     let found: (place: ReadingPlace | undefined) => void = () => undefined;
     const { controller, view, pagesShown } = open(40, new Promise((resolve) => (found = resolve)));
-    expect(controller.state).toEqual({ kind: 'DocumentViewLoading' });
+    expect(controller.state).toEqual({ kind: 'BookScreenLoading' });
     found({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
     await Promise.resolve();
-    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 31 });
+    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 31 });
     expect(controller.initialPlace).toEqual({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
     view.show(32, [32]);
     expect(pagesShown()).toEqual([31, 32]);
@@ -191,7 +191,7 @@ describe('the page navigator', () => {
     const { controller } = open(40, Promise.reject(new Error('store unreadable')));
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
+    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
     expect(controller.initialPlace).toBeUndefined();
   });
 
@@ -200,7 +200,7 @@ describe('the page navigator', () => {
     first.view.show(6);
     first.controller.close();
     const again = open(12);
-    expect(again.controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
+    expect(again.controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
   });
 
   test('nothing is announced once the controller is closed', () => {

@@ -1,5 +1,5 @@
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
-import { PageViewController, type ReadingPlace } from './page-view-controller';
+import { PdfViewerController, type ReadingPlace } from './pdf-viewer-controller';
 
 /** Whose state the navigator announces. */
 export interface PageNavigatorOwner {
@@ -12,7 +12,7 @@ export interface PageNavigatorOwner {
  * movement has ended, so the label does not run through the pages passed on the way.
  */
 export class PageNavigator {
-  readonly pageViewController = new PageViewController();
+  readonly viewerController = new PdfViewerController();
   #currentPage = 1;
   #following = true;
   #pageNumbers: number[] = [];
@@ -50,9 +50,9 @@ export class PageNavigator {
     this.#owner.announceReady(this.#currentPage);
     this.#stopListening?.();
     this.#held = this.#currentPage;
-    this.#stopListening = this.pageViewController.addListener(() => {
+    this.#stopListening = this.viewerController.addListener(() => {
       if (!this.#following) return;
-      const view = this.pageViewController;
+      const view = this.viewerController;
       if (this.#held !== undefined && view.showsWholePage(this.#held)) return;
       this.#held = undefined;
       this.#currentPage = view.currentPageNumber;
@@ -67,7 +67,7 @@ export class PageNavigator {
   }
 
   nextPage(): void {
-    if (this.#currentPage >= this.pageViewController.pageCount) return;
+    if (this.#currentPage >= this.viewerController.pageCount) return;
     void this.#move(this.#currentPage + 1, 'target');
   }
 
@@ -79,13 +79,13 @@ export class PageNavigator {
   /** Goes to a destination of the book (a contents entry's, a link's), as the dialog goes to a page. */
   goToDestination(destination: ResolvedDestination): Promise<void> {
     return this.#move(destination.pageNumber, 'view', () =>
-      this.pageViewController.goToDestination(destination),
+      this.viewerController.goToDestination(destination),
     );
   }
 
   /** Where the reader is; undefined before the view is shown. */
   get place(): ReadingPlace | undefined {
-    return this.pageViewController.place;
+    return this.viewerController.place;
   }
 
   /** Puts the view back at a place at once (a link's "back"); the label follows it. */
@@ -95,7 +95,7 @@ export class PageNavigator {
     this.#held = place.pageNumber;
     this.#currentPage = place.pageNumber;
     this.#owner.announceReady(place.pageNumber);
-    this.pageViewController.showPlace(place);
+    this.viewerController.showPlace(place);
   }
 
   /**
@@ -105,7 +105,7 @@ export class PageNavigator {
   async #move(
     pageNumber: number,
     settleOn: 'target' | 'view',
-    moveView: () => Promise<void> = () => this.pageViewController.goToPage(pageNumber),
+    moveView: () => Promise<void> = () => this.viewerController.goToPage(pageNumber),
   ): Promise<void> {
     // Only the latest of overlapping moves reads the view and follows it again.
     const movement = ++this.#movement;
@@ -116,7 +116,7 @@ export class PageNavigator {
     if (movement !== this.#movement) return;
     // A move's target is where the reader went: it stays the current page while it is wholly
     // in view, also where a page below it shows more (at the end of the book).
-    const view = this.pageViewController;
+    const view = this.viewerController;
     const whole = view.showsWholePage(pageNumber);
     this.#held = whole ? pageNumber : undefined;
     if (settleOn === 'view' && !whole) this.#currentPage = view.currentPageNumber;

@@ -1,6 +1,6 @@
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
 import { clampViewport, clampZoom, PAGE_GAP, type DocumentLayout, type Viewport } from './layout';
-import type { ReadingPlace } from './page-view-controller';
+import type { ReadingPlace } from './pdf-viewer-controller';
 
 /** CSS pixels per PDF point at a page's printed size (96 pixels and 72 points to the inch). */
 const PRINTED_PX_PER_POINT = 96 / 72;

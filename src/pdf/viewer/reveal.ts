@@ -1,5 +1,5 @@
 import { clampViewport, PAGE_GAP, zoomedRect, type DocumentLayout, type Viewport } from './layout';
-import type { PagePart } from './page-view-controller';
+import type { PagePart } from './pdf-viewer-controller';
 
 /**
  * Room kept clear at the view's bottom edge, where the page navigation bar lies over the pages:

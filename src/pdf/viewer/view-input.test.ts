@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GestureHandler } from './gestures';
-import { TEXT_LAYER_CLASS } from './page-view';
+import { TEXT_LAYER_CLASS } from './pdf-page-view';
 import { listenToViewInput, WHEEL_NOTCH_DEVICE_PX } from './view-input';
 
 afterEach(() => document.body.replaceChildren());

@@ -1,5 +1,5 @@
 import type { GestureHandler } from './gestures';
-import { TEXT_LAYER_CLASS } from './page-view';
+import { TEXT_LAYER_CLASS } from './pdf-page-view';
 
 /**
  * A ctrl + wheel event at least this large is one notch of a mouse wheel (100 device pixels in

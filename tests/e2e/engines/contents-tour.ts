@@ -40,7 +40,7 @@ function gone(selector: string): boolean {
 
 /** Whether the view's top lies `top` down page `number` (in fractions of its height), nearly. */
 function viewTopAt(number: number, top: number): boolean {
-  const view = document.querySelector('[data-pdf-page-view]')?.getBoundingClientRect();
+  const view = document.querySelector('[data-pdf-viewer]')?.getBoundingClientRect();
   const page = document.querySelector(`[data-page-number="${number}"]`)?.getBoundingClientRect();
   if (!view || !page) return false;
   return Math.abs((view.top - page.top) / page.height - top) < 0.01;

@@ -35,7 +35,7 @@ export function currentMarkInView(
 ): { page: number; text: string; inView: boolean; inkShare: number } | null {
   const mark = document.querySelector('mark.find-mark-current');
   const pageElement = mark?.closest<HTMLElement>('[data-page-number]');
-  const view = mark?.closest('[data-pdf-page-view]');
+  const view = mark?.closest('[data-pdf-viewer]');
   const canvas = pageElement?.querySelector('canvas');
   if (!mark || !pageElement || !view || !canvas || canvas.width === 0) return null;
   const box = mark.getBoundingClientRect();

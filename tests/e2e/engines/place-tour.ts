@@ -33,7 +33,7 @@ function keptOn(number: number): boolean {
 }
 
 function viewTop(): number | null {
-  const view = document.querySelector('[data-pdf-page-view]');
+  const view = document.querySelector('[data-pdf-viewer]');
   return view ? view.scrollTop : null;
 }
 

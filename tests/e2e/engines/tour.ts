@@ -114,7 +114,7 @@ function textLayerText(number: number): string | null {
 function zoomInOverFirstPage(): number {
   const page = document.querySelector('[data-page-number="1"]') as HTMLElement;
   const box = page.getBoundingClientRect();
-  const view = document.querySelector('[data-pdf-page-view]')!;
+  const view = document.querySelector('[data-pdf-viewer]')!;
   for (let i = 0; i < 5; i += 1)
     view.dispatchEvent(
       new WheelEvent('wheel', {

@@ -4,8 +4,8 @@ import type { PdfRenderOptions } from '../../platform/pdf-renderer';
 import type { AppActivity } from '../../platform/active-time';
 import { FakeClock } from '../../test-support/fake-clock';
 import { STALL_AFTER_MS } from './render-queue';
-import { ContinuousPageView, SETTLE_MS, ZOOM_SETTLE_MS } from './continuous-page-view';
-import { PageViewController } from './page-view-controller';
+import { PdfViewer, SETTLE_MS, ZOOM_SETTLE_MS } from './pdf-viewer';
+import { PdfViewerController } from './pdf-viewer-controller';
 import { settle } from '../../test-support/settle';
 import { switchableActivity } from '../../platform/test-support/switchable-activity';
 
@@ -61,11 +61,11 @@ async function shownView(
   document.body.append(container);
   const clock = new FakeClock();
   const { document: doc, renders, texts } = documentDouble(pageCount, behaviour);
-  const view = new ContinuousPageView({
+  const view = new PdfViewer({
     container,
     content,
     document: doc,
-    controller: new PageViewController(),
+    controller: new PdfViewerController(),
     onRenderFailure: () => undefined,
     clock,
     frames: { request: (callback) => setTimeout(callback, 0), cancel: clearTimeout },

@@ -17,7 +17,7 @@ export { TEXT_LAYER_CLASS } from './page-text-layer';
 /** What the page's `data-render-state` attribute says, for people and measurements alike. */
 export type PageRenderStateName = 'pending' | 'rendering' | 'sharp' | 'failed';
 
-export interface PageViewOptions {
+export interface PdfPageViewOptions {
   readonly pageNumber: number;
   readonly document: Pick<RendererDocument, 'renderPage' | 'releasePage'> &
     Partial<Pick<RendererDocument, 'renderTextLayer' | 'pageLinks' | 'resolveDestination'>>;
@@ -42,16 +42,16 @@ export interface PageViewOptions {
 }
 
 /**
- * One page of the continuous view: its placeholder element with the page background, its
+ * One page of the document in the viewer: its placeholder element with the page background, its
  * drawings (`page-bitmaps.ts`), and over them its text layer (`page-text.ts`), made once the
  * page is first drawn and dropped with its bitmaps; the layer scales with the page through a
  * CSS transform, so a zoom does not lay it out again. A page that could not be drawn shows
  * why, and "Try again" (`page-failure-panel.ts`). Its look is `page-styles.ts`'s.
  */
-export class PageView implements QueuedPage {
+export class PdfPageView implements QueuedPage {
   readonly pageNumber: number;
   readonly element: HTMLDivElement;
-  readonly #options: PageViewOptions;
+  readonly #options: PdfPageViewOptions;
   readonly #spinner: HTMLDivElement;
   /** Holds the canvases; the page's image for assistive technology. */
   readonly #picture: HTMLDivElement;
@@ -73,7 +73,7 @@ export class PageView implements QueuedPage {
   #message: HTMLDivElement | undefined;
   #destroyed = false;
 
-  constructor(options: PageViewOptions) {
+  constructor(options: PdfPageViewOptions) {
     this.#options = options;
     this.pageNumber = options.pageNumber;
     const element = document.createElement('div');

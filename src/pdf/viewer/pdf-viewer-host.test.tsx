@@ -6,14 +6,14 @@ import { createVisibilityLifecycle } from '../../platform/lifecycle';
 import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
 import { FakeNetwork } from '../test-support/fake-network';
 import { createNodePdfRenderer } from '../test-support/node-renderer';
-import type { ViewedDocument } from './continuous-page-view';
-import { PageViewController } from './page-view-controller';
-import { PdfPageView } from './pdf-page-view';
+import type { ViewedDocument } from './pdf-viewer';
+import { PdfViewerController } from './pdf-viewer-controller';
+import { PdfViewerHost } from './pdf-viewer-host';
 
 // jsdom lays nothing out: the view gets a phone-sized box and a scroll offset of its own.
 const scrollTops = new WeakMap<Element, number>();
 beforeEach(() => {
-  const isView = (element: Element) => element.hasAttribute('data-pdf-page-view');
+  const isView = (element: Element) => element.hasAttribute('data-pdf-viewer');
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -64,10 +64,10 @@ test('a page that fails is reported once, however often it comes back into view'
   };
   const { container } = render(
     <ReaderServicesContext.Provider value={services}>
-      <PdfPageView document={documentWithBadFirstPage()} controller={new PageViewController()} />
+      <PdfViewerHost document={documentWithBadFirstPage()} controller={new PdfViewerController()} />
     </ReaderServicesContext.Provider>,
   );
-  const view = container.querySelector<HTMLElement>('[data-pdf-page-view]')!;
+  const view = container.querySelector<HTMLElement>('[data-pdf-viewer]')!;
   const firstPage = () => view.querySelector('[data-page-number="1"]');
   const scrollTo = async (top: number) => {
     view.scrollTop = top;

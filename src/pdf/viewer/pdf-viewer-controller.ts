@@ -13,8 +13,8 @@ export interface ReadingPlace {
   readonly zoom: number;
 }
 
-/** What a page view offers its controller once it is shown. */
-export interface PageViewPort {
+/** What the viewer offers its controller once it is shown. */
+export interface PdfViewerPort {
   /** The page with the largest visible area; 1 when none is visible. */
   readonly currentPageNumber: number;
   /** The number of pages laid out in the view. */
@@ -48,17 +48,17 @@ export interface PagePart {
 }
 
 /**
- * The link between a page view and whoever drives it: tells every change of the view's
+ * The link between the viewer and whoever drives it: tells every change of the view's
  * position or zoom, and asks the view where it is and to move. Before a view is attached (and
  * after it is gone) there is no page laid out and the current page is 1.
  */
-export class PageViewController {
-  #view: PageViewPort | undefined;
+export class PdfViewerController {
+  #view: PdfViewerPort | undefined;
   readonly #listeners = new Set<() => void>();
   readonly #textListeners = new Set<(pageNumber: number, layer: HTMLElement) => void>();
 
   /** Binds a view; the returned function unbinds it. */
-  attach(view: PageViewPort): () => void {
+  attach(view: PdfViewerPort): () => void {
     this.#view = view;
     this.notifyChanged();
     return () => {

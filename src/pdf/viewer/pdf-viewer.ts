@@ -16,13 +16,13 @@ import {
   type Viewport,
 } from './layout';
 import { PageSizes } from './page-sizes';
-import { PageView } from './page-view';
+import { PdfPageView } from './pdf-page-view';
 import type {
   PagePart,
-  PageViewController,
-  PageViewPort,
+  PdfViewerController,
+  PdfViewerPort,
   ReadingPlace,
-} from './page-view-controller';
+} from './pdf-viewer-controller';
 import { destinationViewport, placeOf, viewportOf, wholeInView } from './places';
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
 import { revealTarget } from './reveal';
@@ -46,12 +46,12 @@ export type ViewedDocument = Pick<
 > &
   Partial<Pick<RendererDocument, 'renderTextLayer'>>;
 
-export interface ContinuousPageViewOptions {
+export interface PdfViewerOptions {
   /** The scrolling element; `content` inside it is sized to the zoomed document. */
   readonly container: HTMLElement;
   readonly content: HTMLElement;
   readonly document: ViewedDocument;
-  readonly controller: PageViewController;
+  readonly controller: PdfViewerController;
   readonly onRenderFailure: (pageNumber: number, error: unknown) => void;
   readonly clock?: Clock;
   readonly frames?: FrameScheduler;
@@ -73,19 +73,20 @@ export interface ContinuousPageViewOptions {
 }
 
 /**
- * The continuous page view: lays the pages out, creates elements only for the pages near the
- * visible area, draws them through the render queue, zooms and animates the move to a page.
+ * The viewer: the continuous, zoomable view of the document's pages. It lays the pages out,
+ * creates elements only for the pages near the visible area, draws them through the render
+ * queue, zooms and animates the move to a page.
  * Native scrolling moves the view; the zoom is ours. Its input comes through `view-input.ts`,
  * and `view-motion.ts` says when the view has come to rest for the sharp pass.
  */
-export class ContinuousPageView implements PageViewPort {
-  readonly #options: ContinuousPageViewOptions;
+export class PdfViewer implements PdfViewerPort {
+  readonly #options: PdfViewerOptions;
   readonly #clock: Clock;
   readonly #frames: FrameScheduler;
   readonly #pixelRatio: () => number;
   readonly #queue: RenderQueue;
   readonly #sizes: PageSizes;
-  readonly #views = new Map<number, PageView>();
+  readonly #views = new Map<number, PdfPageView>();
   readonly #gestures: GestureHandler;
   readonly #motion: ViewMotion;
   readonly #animation: ViewAnimation;
@@ -100,7 +101,7 @@ export class ContinuousPageView implements PageViewPort {
   #restLoading = false;
   #destroyed = false;
 
-  constructor(options: ContinuousPageViewOptions) {
+  constructor(options: PdfViewerOptions) {
     this.#options = options;
     this.#clock = options.clock ?? systemClock;
     this.#frames = options.frames ?? animationFrames;
@@ -409,8 +410,8 @@ export class ContinuousPageView implements PageViewPort {
     }
   }
 
-  #createView(pageNumber: number): PageView {
-    return new PageView({
+  #createView(pageNumber: number): PdfPageView {
+    return new PdfPageView({
       pageNumber,
       document: this.#options.document,
       createCanvas: () => document.createElement('canvas'),

@@ -7,7 +7,7 @@ import {
   type PdfRenderOptions,
   type PdfRenderTask,
 } from '../../platform/pdf-renderer';
-import { PAGE_FAILED_TEXT, PageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './page-view';
+import { PAGE_FAILED_TEXT, PdfPageView, SPINNER_CLASS, TEXT_LAYER_CLASS } from './pdf-page-view';
 import { settle } from '../../test-support/settle';
 
 interface Pending {
@@ -53,7 +53,7 @@ function pageView(textLayer?: boolean) {
   const painted: Array<() => void> = [];
   const failures: unknown[] = [];
   const retried: number[] = [];
-  const view = new PageView({
+  const view = new PdfPageView({
     pageNumber: 3,
     document: fake.document,
     createCanvas: () => document.createElement('canvas'),
@@ -72,11 +72,11 @@ function pageView(textLayer?: boolean) {
   return { view, paint, failures, retried, ...fake };
 }
 
-const spinner = (view: PageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
-const textLayer = (view: PageView) =>
+const spinner = (view: PdfPageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
+const textLayer = (view: PdfPageView) =>
   view.element.querySelector<HTMLElement>(`.${TEXT_LAYER_CLASS}`);
 
-describe('PageView', () => {
+describe('PdfPageView', () => {
   test('a page being drawn is busy, with a labelled progress bar, and its image keeps its name', async () => {
     const { view, renders } = pageView();
     void view.render();
@@ -148,7 +148,7 @@ describe('PageView', () => {
     const pageLinks = vi.fn(async () => [
       { x: 0.1, y: 0.1, width: 0.5, height: 0.05, destination: [6, { name: 'Fit' }] },
     ]);
-    const view = new PageView({
+    const view = new PdfPageView({
       pageNumber: 3,
       document: {
         ...fake.document,
@@ -189,7 +189,7 @@ describe('PageView', () => {
   test('asked for its text now, a page lays it out before it is drawn, tells when it is, and once only', async () => {
     const fake = fakeDocument();
     const laidOut: Array<[number, HTMLElement]> = [];
-    const view = new PageView({
+    const view = new PdfPageView({
       pageNumber: 3,
       document: fake.document,
       createCanvas: () => document.createElement('canvas'),

@@ -7,15 +7,15 @@ import type { BookIdentity, ReadingPlaces } from '../place/reading-places';
 import { useKeptPlace } from '../place/use-kept-place';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import { BackToPlaceSnack } from './back-to-place-snack';
-import type { ViewedDocument } from './continuous-page-view';
-import { DocumentViewController } from './document-view-controller';
+import type { ViewedDocument } from './pdf-viewer';
+import { BookScreenController } from './book-screen-controller';
 import { whenFirstPageShown } from './first-page-shown';
 import { openBookAddress } from './link-address';
 import { listenToFollowedLinks } from './link-layer';
 import { PageNavigationBar } from './page-navigation-bar';
 import type { PageNavigator } from './page-navigator';
-import type { ReadingPlace } from './page-view-controller';
-import { PdfPageView } from './pdf-page-view';
+import type { ReadingPlace } from './pdf-viewer-controller';
+import { PdfViewerHost } from './pdf-viewer-host';
 
 /** MUI draws its ring in a 44-unit box at 40 pixels: this thickness is a 4-pixel stroke. */
 const STROKE_4 = (4 * 44) / 40;
@@ -27,8 +27,8 @@ interface WayBack {
   readonly jump: number;
 }
 
-/** The viewer's body: the page view with the navigation bar over its bottom edge. */
-export function DocumentViewer({
+/** The book screen's body: the viewer with the navigation bar over its bottom edge. */
+export function BookScreenBody({
   document,
   find,
   contents,
@@ -36,7 +36,7 @@ export function DocumentViewer({
   places,
 }: {
   readonly document: ViewedDocument;
-  /** Find in the book, bound to the page view while the viewer is shown. */
+  /** Find in the book, bound to the viewer while it is shown. */
   readonly find?: FindSession;
   /** Which book this is, for its kept place. */
   readonly book?: BookIdentity;
@@ -47,7 +47,7 @@ export function DocumentViewer({
 }) {
   const [controller] = useState(
     () =>
-      new DocumentViewController(
+      new BookScreenController(
         document,
         book && places ? places.placeOf(book, document.pageCount) : undefined,
       ),
@@ -55,14 +55,14 @@ export function DocumentViewer({
   useEffect(() => () => controller.close(), [controller]);
   useEffect(
     () =>
-      find?.attach(controller.navigator.pageViewController, () => controller.navigator.currentPage),
+      find?.attach(controller.navigator.viewerController, () => controller.navigator.currentPage),
     [find, controller],
   );
   useEffect(() => contents?.attach(controller.navigator), [contents, controller]);
   // The viewer follows only loading and ready; the page number is the navigation bar's own.
   const ready = useSyncExternalStore(
     controller.subscribe,
-    () => controller.state.kind === 'DocumentViewReady',
+    () => controller.state.kind === 'BookScreenReady',
   );
   const navigator = useNavigator();
   useKeptPlace(ready ? controller.navigator : undefined, book, places);
@@ -104,9 +104,9 @@ export function DocumentViewer({
   }
   return (
     <div ref={body} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <PdfPageView
+      <PdfViewerHost
         document={document}
-        controller={controller.navigator.pageViewController}
+        controller={controller.navigator.viewerController}
         initialPlace={controller.initialPlace}
         currentPage={() => controller.navigator.currentPage}
       />

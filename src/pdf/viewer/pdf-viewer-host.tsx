@@ -3,27 +3,27 @@ import { memo, useEffect, useRef } from 'react';
 import { activityOf } from '../../platform/active-time';
 import { stackOf } from '../../telemetry/error-reporter';
 import { useReaderServices } from '../screen/reader-services';
-import { ContinuousPageView, type ViewedDocument } from './continuous-page-view';
+import { PdfViewer, type ViewedDocument } from './pdf-viewer';
 import { TEXT_LAYER_STYLES } from './text-layer-styles';
 import { LINK_LAYER_STYLES } from './link-layer';
 import { PAGE_STYLES } from './page-styles';
-import type { PageViewController, ReadingPlace } from './page-view-controller';
+import type { PdfViewerController, ReadingPlace } from './pdf-viewer-controller';
 import { READER_REPORT_HINT } from '../report-hint';
 
 /** What the reader's view is called for assistive technology. */
-export const PAGE_VIEW_LABEL = 'Pages';
+export const PDF_VIEWER_LABEL = 'Pages';
 
 interface Props {
   readonly document: ViewedDocument;
-  readonly controller: PageViewController;
+  readonly controller: PdfViewerController;
   /** Where the view opens; read once, when it is first shown. */
   readonly initialPlace?: ReadingPlace;
   /** The page the reader is on, as the label names it. */
   readonly currentPage?: () => number;
 }
 
-/** The continuous, zoomable view of a document's pages, bound to its controller. */
-export const PdfPageView = memo(function PdfPageView({
+/** The viewer's element in the React tree: it starts the viewer, bound to its controller, and ends it. */
+export const PdfViewerHost = memo(function PdfViewerHost({
   document,
   controller,
   initialPlace,
@@ -41,7 +41,7 @@ export const PdfPageView = memo(function PdfPageView({
     if (!container || !content) return;
     const reported = new Set<number>();
     const activity = activityOf(lifecycle, globalThis.document.visibilityState !== 'hidden');
-    const view = new ContinuousPageView({
+    const view = new PdfViewer({
       container,
       content,
       document,
@@ -68,11 +68,11 @@ export const PdfPageView = memo(function PdfPageView({
   return (
     <div
       ref={containerRef}
-      data-pdf-page-view=""
+      data-pdf-viewer=""
       // Focusable, so the keys that scroll (arrows, Page Up/Down, Home, End) work at once.
       tabIndex={0}
       role="region"
-      aria-label={PAGE_VIEW_LABEL}
+      aria-label={PDF_VIEWER_LABEL}
       style={{
         position: 'absolute',
         inset: 0,
