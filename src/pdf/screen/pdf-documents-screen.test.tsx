@@ -18,7 +18,7 @@ import { FakeNetwork } from '../test-support/fake-network';
 import { renderReader, setWindowSize } from '../test-support/render-reader';
 import type { BookScreenComponent } from './pdf-documents-screen';
 
-// The viewer is its own page; here it only needs to show which document it was given.
+// The book screen is its own page; here it only needs to show which document it was given.
 const plainPage: BookScreenComponent = ({ activity, document }) => (
   <PageScaffold activity={activity} body={<p>Viewing {document.name}</p>} />
 );

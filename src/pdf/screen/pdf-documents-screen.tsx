@@ -34,17 +34,17 @@ export const SCREEN_TEXTS = {
   paginationTriggered: 'onPaginationTriggered',
 } as const;
 
-/** The page a document opens in: the viewer's, unless a test of the list passes a plain one. */
+/** The screen a document opens in: the book screen, unless a test of the list passes a plain one. */
 export type BookScreenComponent = ComponentType<ComponentProps<typeof BookScreen>>;
 export const BookScreenContext = createContext<BookScreenComponent>(BookScreen);
 
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
 
-/** The reader activity's page: loads its documents, lists them, opens the viewer. */
+/** The reader activity's documents screen: loads its documents, lists them, opens a book's screen. */
 export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }) {
   const services = useReaderServices();
-  const BookScreenComponent = useContext(BookScreenContext);
+  const ScreenOfBook = useContext(BookScreenContext);
   const navigator = useNavigator();
   const page = usePageRoute();
   const [{ controller, ledger }] = useState(() => {
@@ -63,11 +63,12 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
   const scroller = useRef<HTMLDivElement>(null);
   const snacks = useSnackQueue();
 
-  // The viewer is a page of its own, outside this screen's tree: it is handed the same services.
-  const viewerFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
+  // The book screen is an app page of its own, outside this screen's tree: it is handed the same
+  // services.
+  const bookScreenFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
     <ReaderServicesContext.Provider value={services}>
       <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
-        <BookScreenComponent
+        <ScreenOfBook
           activity={viewerActivity}
           document={document}
           ownsDocument={false}
@@ -86,7 +87,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
       const document = pendingSingle.current;
       if (!document || !isTop) return;
       pendingSingle.current = undefined;
-      navigator.replace(viewerFor(activity, document));
+      navigator.replace(bookScreenFor(activity, document));
     };
     react.current = (next) => {
       ledger.hold([...documentsOf(next), ...controller.documents]);
@@ -131,7 +132,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
 
   const open = (document: LoadedDocument) =>
     navigator.push(
-      viewerFor(copyPdfReaderActivity(activity, { navigationType: 'backButton' }), document),
+      bookScreenFor(copyPdfReaderActivity(activity, { navigationType: 'backButton' }), document),
     );
 
   return (

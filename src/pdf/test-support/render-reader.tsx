@@ -48,7 +48,7 @@ export function renderReader(options: {
   assetRoot: string;
   network?: FakeNetwork;
   reporter?: ErrorReporter;
-  /** The page a document opens in, in place of the viewer's. */
+  /** The screen a document opens in, in place of the book screen. */
   bookScreen?: BookScreenComponent;
 }) {
   const { config, reader } = configWithDocuments(options.documents);
