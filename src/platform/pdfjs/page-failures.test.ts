@@ -4,7 +4,7 @@ import type { PageUse } from './document-copy';
 import { PageFailures } from './page-failures';
 
 const overrun = () => new PdfTimeoutError('page 3', 20000);
-const uses: PageUse[] = ['size', 'drawing', 'text', 'reading'];
+const uses: PageUse[] = ['size', 'drawing', 'text', 'reading', 'links'];
 
 describe("a page's remembered failures", () => {
   test.each<{ what: string; use: PageUse; loaded: boolean; failing: PageUse[] }>([
@@ -23,6 +23,7 @@ describe("a page's remembered failures", () => {
     },
     { what: 'its drawing fails drawing only', use: 'drawing', loaded: true, failing: ['drawing'] },
     { what: 'its text layout fails that only', use: 'text', loaded: true, failing: ['text'] },
+    { what: 'its links fail reading them only', use: 'links', loaded: true, failing: ['links'] },
   ])('$what', ({ use, loaded, failing }) => {
     const failures = new PageFailures();
     const error = overrun();
