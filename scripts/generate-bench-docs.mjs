@@ -8,10 +8,20 @@ import { buildBookPdf } from './samples/book-pdf.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The benchmark documents: file name, title and page count. */
+/**
+ * The benchmark documents: file name, title and page count. The long one has no contents list
+ * on its page 1: that list names every chapter, and the find figures need a word that first
+ * occurs well into the book (a later chapter's title, in its pages' running header). Its outline
+ * stays; the short one keeps its contents and their links, which the taps then draw.
+ */
 export const benchDocuments = [
   { file: 'a5-100-pages.pdf', title: 'A Hundred Quiet Pages', pageCount: 100 },
-  { file: 'a5-2000-pages.pdf', title: 'Two Thousand Quiet Pages', pageCount: 2000 },
+  {
+    file: 'a5-2000-pages.pdf',
+    title: 'Two Thousand Quiet Pages',
+    pageCount: 2000,
+    contentsPage: false,
+  },
 ];
 
 async function main() {
@@ -22,6 +32,7 @@ async function main() {
       title: doc.title,
       pageCount: doc.pageCount,
       sizeKind: 'A5',
+      ...(doc.contentsPage === false ? { contentsPage: false } : {}),
     });
     const target = join(outputDir, doc.file);
     await writeFile(target, bytes);

@@ -267,7 +267,9 @@ function buildPage(doc, fonts, book, pageIndex, chapters) {
   if (pageIndex === 0) {
     top = drawTitleBlock(page, fonts, title, left, top, contentWidth, metrics);
     const width = metrics.landscape ? contentWidth * 0.56 : contentWidth;
-    top = drawContents(doc, page, fonts, chapters, book.publisher, left, top, width, metrics);
+    if (book.contentsPage !== false) {
+      top = drawContents(doc, page, fonts, chapters, book.publisher, left, top, width, metrics);
+    }
   }
   if (chapterStarts) {
     top = drawChapterHeading(
@@ -330,7 +332,8 @@ function buildPage(doc, fonts, book, pageIndex, chapters) {
 /**
  * The PDF bytes of a sample book, with its outline and its contents' links.
  * @param {{ title: string, pageCount: number, sizeKind: string, author?: string,
- *   publisher?: { name?: string, site?: string } }} book
+ *   publisher?: { name?: string, site?: string }, contentsPage?: boolean }} book
+ *   `contentsPage: false` leaves the contents list off page 1 (the outline stays).
  */
 export async function buildBookPdf(book) {
   if (!Number.isInteger(book.pageCount) || book.pageCount < 1) {
