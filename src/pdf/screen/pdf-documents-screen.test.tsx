@@ -16,16 +16,16 @@ import {
 } from '../test-support/fixtures';
 import { FakeNetwork } from '../test-support/fake-network';
 import { renderReader, setWindowSize } from '../test-support/render-reader';
-import type { BookScreenComponent } from './pdf-documents-screen';
+import type { ViewerPageComponent } from './pdf-documents-screen';
 
-// The book screen is its own page; here it only needs to show which document it was given.
-const plainPage: BookScreenComponent = ({ activity, document }) => (
+// The viewer page is its own page; here it only needs to show which document it was given.
+const plainPage: ViewerPageComponent = ({ activity, document }) => (
   <PageScaffold activity={activity} body={<p>Viewing {document.name}</p>} />
 );
 
 /** The reader over the test's reporter, a document opening in the plain page. */
-const openReader = (options: Omit<Parameters<typeof renderReader>[0], 'reporter' | 'bookScreen'>) =>
-  renderReader({ ...options, reporter, bookScreen: plainPage });
+const openReader = (options: Omit<Parameters<typeof renderReader>[0], 'reporter' | 'viewerPage'>) =>
+  renderReader({ ...options, reporter, viewerPage: plainPage });
 
 const books: DocumentRef[] = Array.from({ length: 7 }, (_, i) => ({
   assetPath: assetPathFor(i),

@@ -19,7 +19,7 @@ import { PdfDocumentsController, type ScreenSize } from '../controller/pdf-docum
 import { documentsOf, type PdfDocumentsState } from '../controller/pdf-documents-state';
 import { AssetDocumentSource } from '../source/asset-document-source';
 import type { LoadedDocument } from '../source/loaded-document';
-import { BookScreen } from '../viewer/book-screen';
+import { PdfViewerPage } from '../viewer/pdf-viewer-page';
 import { DocumentLedger, LedgerSource } from './document-ledger';
 import { DocumentList } from './document-list';
 import { ErrorPanel } from './error-panel';
@@ -34,9 +34,9 @@ export const SCREEN_TEXTS = {
   paginationTriggered: 'onPaginationTriggered',
 } as const;
 
-/** The screen a document opens in: the book screen, unless a test of the list passes a plain one. */
-export type BookScreenComponent = ComponentType<ComponentProps<typeof BookScreen>>;
-export const BookScreenContext = createContext<BookScreenComponent>(BookScreen);
+/** The screen a document opens in: the viewer page, unless a test of the list passes a plain one. */
+export type ViewerPageComponent = ComponentType<ComponentProps<typeof PdfViewerPage>>;
+export const ViewerPageContext = createContext<ViewerPageComponent>(PdfViewerPage);
 
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
@@ -44,7 +44,7 @@ const CONNECTION_RESTORED_MS = 20_000;
 /** The reader activity's documents screen: loads its documents, lists them, opens a book's screen. */
 export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }) {
   const services = useReaderServices();
-  const ScreenOfBook = useContext(BookScreenContext);
+  const ScreenOfBook = useContext(ViewerPageContext);
   const navigator = useNavigator();
   const page = usePageRoute();
   const [{ controller, ledger }] = useState(() => {
@@ -63,9 +63,9 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
   const scroller = useRef<HTMLDivElement>(null);
   const snacks = useSnackQueue();
 
-  // The book screen is an app page of its own, outside this screen's tree: it is handed the same
+  // The viewer page is an app page of its own, outside this screen's tree: it is handed the same
   // services.
-  const bookScreenFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
+  const viewerPageFor = (viewerActivity: PdfReaderActivity, document: LoadedDocument) => (
     <ReaderServicesContext.Provider value={services}>
       <LentDocument ledger={ledger} document={document} handover={ledger.lend(document)}>
         <ScreenOfBook
@@ -87,7 +87,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
       const document = pendingSingle.current;
       if (!document || !isTop) return;
       pendingSingle.current = undefined;
-      navigator.replace(bookScreenFor(activity, document));
+      navigator.replace(viewerPageFor(activity, document));
     };
     react.current = (next) => {
       ledger.hold([...documentsOf(next), ...controller.documents]);
@@ -132,7 +132,7 @@ export function PdfDocumentsScreen({ activity }: { activity: PdfReaderActivity }
 
   const open = (document: LoadedDocument) =>
     navigator.push(
-      bookScreenFor(copyPdfReaderActivity(activity, { navigationType: 'backButton' }), document),
+      viewerPageFor(copyPdfReaderActivity(activity, { navigationType: 'backButton' }), document),
     );
 
   return (

@@ -11,7 +11,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import type { ErrorReporter } from '../../telemetry/error-reporter';
 import { FakeNetwork } from './fake-network';
 import { createNodePdfRenderer } from './node-renderer';
-import { BookScreenContext, type BookScreenComponent } from '../screen/pdf-documents-screen';
+import { ViewerPageContext, type ViewerPageComponent } from '../screen/pdf-documents-screen';
 import { ReaderServicesContext, type ReaderServices } from '../screen/reader-services';
 import { ScriptableRenderer } from './scriptable-renderer';
 
@@ -48,8 +48,8 @@ export function renderReader(options: {
   assetRoot: string;
   network?: FakeNetwork;
   reporter?: ErrorReporter;
-  /** The screen a document opens in, in place of the book screen. */
-  bookScreen?: BookScreenComponent;
+  /** The screen a document opens in, in place of the viewer page. */
+  viewerPage?: ViewerPageComponent;
 }) {
   const { config, reader } = configWithDocuments(options.documents);
   const renderer = new ScriptableRenderer(createNodePdfRenderer(options.assetRoot));
@@ -72,10 +72,10 @@ export function renderReader(options: {
       initialHash={`#${reader.path}`}
       wrap={(shell) => (
         <ReaderServicesContext.Provider value={services}>
-          {options.bookScreen ? (
-            <BookScreenContext.Provider value={options.bookScreen}>
+          {options.viewerPage ? (
+            <ViewerPageContext.Provider value={options.viewerPage}>
               {shell}
-            </BookScreenContext.Provider>
+            </ViewerPageContext.Provider>
           ) : (
             shell
           )}

@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import { memo } from 'react';
 import { useStateHolder } from '../../lib/use-state-holder';
 import { useBuiltInLabels } from '../../navigation/built-in-labels';
-import type { BookScreenController } from './book-screen-controller';
+import type { DocumentViewController } from './document-view-controller';
 
 interface Props {
-  readonly controller: BookScreenController;
+  readonly controller: DocumentViewController;
   readonly pageCount: number;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
@@ -30,7 +30,7 @@ const barStyle = {
 /** Only this text follows the page while the view scrolls; the buttons around it stay as they are. */
 function CurrentPageLabel({ controller, pageCount }: Pick<Props, 'controller' | 'pageCount'>) {
   const state = useStateHolder(controller);
-  return pageLabel(state.kind === 'BookScreenReady' ? state.page : 1, pageCount);
+  return pageLabel(state.kind === 'DocumentViewReady' ? state.page : 1, pageCount);
 }
 
 /** The white bar over the view's bottom edge: previous page, the page label, next page. */

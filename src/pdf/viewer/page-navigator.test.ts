@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BookScreenController, type BookScreenState } from './book-screen-controller';
+import { DocumentViewController, type DocumentViewState } from './document-view-controller';
 import type { PageNavigator } from './page-navigator';
 import type { ResolvedDestination } from '../../platform/pdf-renderer';
 import type { PdfViewerPort, ReadingPlace } from './pdf-viewer-controller';
@@ -17,7 +17,7 @@ class ScriptedView implements PdfViewerPort {
 
   constructor(
     readonly pageCount: number,
-    private readonly controller: BookScreenController,
+    private readonly controller: DocumentViewController,
   ) {}
 
   goToPage(pageNumber: number): Promise<void> {
@@ -49,20 +49,20 @@ class ScriptedView implements PdfViewerPort {
 }
 
 function open(pageCount: number, initialPlace?: Promise<ReadingPlace | undefined>) {
-  const controller = new BookScreenController({ pageCount }, initialPlace);
-  const states: BookScreenState[] = [controller.state];
+  const controller = new DocumentViewController({ pageCount }, initialPlace);
+  const states: DocumentViewState[] = [controller.state];
   controller.subscribe((state) => states.push(state));
   const view = new ScriptedView(pageCount, controller);
   controller.navigator.viewerController.attach(view);
   const pagesShown = () =>
-    states.flatMap((state) => (state.kind === 'BookScreenReady' ? [state.page] : []));
+    states.flatMap((state) => (state.kind === 'DocumentViewReady' ? [state.page] : []));
   return { controller, view, navigator: controller.navigator, pagesShown };
 }
 
 describe('the page navigator', () => {
   test('a document opens ready at page 1, with its page numbers', () => {
     const { controller, navigator } = open(120);
-    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
+    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
     expect(navigator.pageNumbers).toHaveLength(120);
     expect(navigator.pageNumbers[0]).toBe(1);
     expect(navigator.pageNumbers.at(-1)).toBe(120);
@@ -178,10 +178,10 @@ describe('the page navigator', () => {
   test('a book with a kept place opens there, once the place is known', async () => {
     let found: (place: ReadingPlace | undefined) => void = () => undefined;
     const { controller, view, pagesShown } = open(40, new Promise((resolve) => (found = resolve)));
-    expect(controller.state).toEqual({ kind: 'BookScreenLoading' });
+    expect(controller.state).toEqual({ kind: 'DocumentViewLoading' });
     found({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
     await Promise.resolve();
-    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 31 });
+    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 31 });
     expect(controller.initialPlace).toEqual({ pageNumber: 31, x: 0, y: 0.4, zoom: 2 });
     view.show(32, [32]);
     expect(pagesShown()).toEqual([31, 32]);
@@ -191,7 +191,7 @@ describe('the page navigator', () => {
     const { controller } = open(40, Promise.reject(new Error('store unreadable')));
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
+    expect(controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
     expect(controller.initialPlace).toBeUndefined();
   });
 
@@ -200,7 +200,7 @@ describe('the page navigator', () => {
     first.view.show(6);
     first.controller.close();
     const again = open(12);
-    expect(again.controller.state).toEqual({ kind: 'BookScreenReady', page: 1 });
+    expect(again.controller.state).toEqual({ kind: 'DocumentViewReady', page: 1 });
   });
 
   test('nothing is announced once the controller is closed', () => {

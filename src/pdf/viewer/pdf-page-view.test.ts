@@ -72,7 +72,8 @@ function pageView(textLayer?: boolean) {
   return { view, paint, failures, retried, ...fake };
 }
 
-const spinner = (view: PdfPageView) => view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
+const spinner = (view: PdfPageView) =>
+  view.element.querySelector<HTMLElement>(`.${SPINNER_CLASS}`)!;
 const textLayer = (view: PdfPageView) =>
   view.element.querySelector<HTMLElement>(`.${TEXT_LAYER_CLASS}`);
 

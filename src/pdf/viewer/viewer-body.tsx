@@ -8,7 +8,7 @@ import { useKeptPlace } from '../place/use-kept-place';
 import { openGoToPageDialog } from '../go-to-page/go-to-page-dialog';
 import { BackToPlaceSnack } from './back-to-place-snack';
 import type { ViewedDocument } from './pdf-viewer';
-import { BookScreenController } from './book-screen-controller';
+import { DocumentViewController } from './document-view-controller';
 import { whenFirstPageShown } from './first-page-shown';
 import { openBookAddress } from './link-address';
 import { listenToFollowedLinks } from './link-layer';
@@ -27,8 +27,8 @@ interface WayBack {
   readonly jump: number;
 }
 
-/** The book screen's body: the viewer with the navigation bar over its bottom edge. */
-export function BookScreenBody({
+/** The viewer page's body: the viewer with the navigation bar over its bottom edge. */
+export function ViewerBody({
   document,
   find,
   contents,
@@ -47,7 +47,7 @@ export function BookScreenBody({
 }) {
   const [controller] = useState(
     () =>
-      new BookScreenController(
+      new DocumentViewController(
         document,
         book && places ? places.placeOf(book, document.pageCount) : undefined,
       ),
@@ -62,7 +62,7 @@ export function BookScreenBody({
   // The viewer follows only loading and ready; the page number is the navigation bar's own.
   const ready = useSyncExternalStore(
     controller.subscribe,
-    () => controller.state.kind === 'BookScreenReady',
+    () => controller.state.kind === 'DocumentViewReady',
   );
   const navigator = useNavigator();
   useKeptPlace(ready ? controller.navigator : undefined, book, places);

@@ -13,7 +13,7 @@ import { useReaderServices } from '../screen/reader-services';
 import { shareDocumentAction } from '../share/share-document-action';
 import type { ReadingPlaces } from '../place/reading-places';
 import type { LoadedDocument } from '../source/loaded-document';
-import { BookScreenBody } from './book-screen-body';
+import { ViewerBody } from './viewer-body';
 
 interface Props {
   readonly activity: PdfReaderActivity;
@@ -32,7 +32,7 @@ interface Props {
  * before the activity's own title-bar actions; the find field takes the title's place while it
  * is open.
  */
-export function BookScreen({ activity, document, ownsDocument = true, places }: Props) {
+export function PdfViewerPage({ activity, document, ownsDocument = true, places }: Props) {
   const { reporter } = useReaderServices();
   // One per document: a search keeps what it read of that document's pages.
   const find = useMemo(
@@ -72,7 +72,7 @@ export function BookScreen({ activity, document, ownsDocument = true, places }: 
       activity={pageActivity}
       titleSlot={findOpen ? <FindField session={find} /> : undefined}
       body={
-        <BookScreenBody
+        <ViewerBody
           key={document.rendererDocument.id}
           document={document.rendererDocument}
           find={find}

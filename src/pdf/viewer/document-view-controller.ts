@@ -2,16 +2,16 @@ import { StateHolder } from '../../lib/state-holder';
 import { PageNavigator } from './page-navigator';
 import type { ReadingPlace } from './pdf-viewer-controller';
 
-export type BookScreenState =
-  | { readonly kind: 'BookScreenLoading' }
-  | { readonly kind: 'BookScreenReady'; readonly page: number };
+export type DocumentViewState =
+  | { readonly kind: 'DocumentViewLoading' }
+  | { readonly kind: 'DocumentViewReady'; readonly page: number };
 
 /**
- * The book screen's state: loading, then ready with the current page number (from 1). When
+ * The viewer page's state: loading, then ready with the current page number (from 1). When
  * the book has a kept place it stays loading until the place is known, so that the view opens
  * there rather than at page 1.
  */
-export class BookScreenController extends StateHolder<BookScreenState> {
+export class DocumentViewController extends StateHolder<DocumentViewState> {
   readonly document: { readonly pageCount: number };
   readonly navigator: PageNavigator;
   #initialPlace: ReadingPlace | undefined;
@@ -20,7 +20,7 @@ export class BookScreenController extends StateHolder<BookScreenState> {
     document: { readonly pageCount: number },
     initialPlace?: Promise<ReadingPlace | undefined>,
   ) {
-    super({ kind: 'BookScreenLoading' });
+    super({ kind: 'DocumentViewLoading' });
     this.document = document;
     this.navigator = new PageNavigator(this, document.pageCount);
     if (!initialPlace) {
@@ -42,7 +42,7 @@ export class BookScreenController extends StateHolder<BookScreenState> {
   }
 
   announceReady(page: number): void {
-    this.emit({ kind: 'BookScreenReady', page });
+    this.emit({ kind: 'DocumentViewReady', page });
   }
 
   override close(): void {
