@@ -167,7 +167,6 @@ export function openContentsSheet(
 ): void {
   // The pages of the entries (for the mark) are asked for once the sheet is on screen: with
   // thousands of entries, asking is work the sheet's first frame need not wait for.
-  performance.mark('h30-open');
   afterFirstPaint(() => session.learnPages());
   void navigator
     .showPopup<OutlineNode>((controls) => (
