@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/records';
 import { setGlobalLog } from '../lib/global-log';
 import { NavigationHub } from '../navigation/navigation-hub';
 import { preloadReader } from '../navigation/route-table';
+import { preloadDrawerMenu } from '../screens/drawer/lazy-drawer-menu';
 import { createAdSdk } from '../platform/ad-sdk';
 import { capacitorBackButton } from '../platform/back-button';
 import { systemClock } from '../platform/clock';
@@ -112,7 +113,10 @@ function attachRootView(config: AppConfig, rootState: RootState): void {
   );
   // The launch screen has stayed up through consent and ad start-up; the app is there now.
   void capacitorSplashScreen.hide();
-  whenIdle(() => void preloadReader().catch(() => undefined));
+  whenIdle(() => {
+    void preloadReader().catch(() => undefined);
+    void preloadDrawerMenu().catch(() => undefined);
+  });
 }
 
 // The page's engine check found an engine older than the app's floor and said so in words.

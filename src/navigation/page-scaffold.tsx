@@ -14,7 +14,7 @@ import { NavigatorContext, useAppConfig, useNavigator } from './contexts';
 import { withThemedPopups } from './themed-popups';
 import { themeFor } from '../theme/derive-theme';
 import { pageThemeSettings } from '../theme/page-theme';
-import { DrawerMenu } from '../screens/drawer/drawer-menu';
+import { LazyDrawerMenu } from '../screens/drawer/lazy-drawer-menu';
 import { useEdgeSwipe } from '../screens/drawer/use-edge-swipe';
 import { ContentArea } from './content-area';
 import { usePageServices } from './page-services';
@@ -68,7 +68,7 @@ export function PageScaffold({
   const hasDrawer = activity.navigationType === 'drawer';
   const openDrawer = useCallback(() => {
     if (!hasDrawer) return;
-    void navigator.showPopup((controls) => <DrawerMenu controls={controls} />);
+    void navigator.showPopup((controls) => <LazyDrawerMenu controls={controls} />);
   }, [hasDrawer, navigator]);
   // The drawer also opens with a swipe from the page's leading edge.
   const section = useRef<HTMLElement>(null);
