@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { until, type EngineSession, type Target } from './engine-session';
+import { literal, labelIs, pageDrawn, present, gone } from './in-page';
 
 export interface ContentsTourPlan {
   /** The app's address at the book, opened at page 1. */
@@ -12,31 +13,11 @@ export interface ContentsTourPlan {
   readonly section: { readonly title: string; readonly pageNumber: number; readonly top: number };
 }
 
-const literal = (text: string) =>
-  text.includes("'") ? `concat('${text.split("'").join(`', "'", '`)}')` : `'${text}'`;
 const button = (name: string): Target => ({
   xpath: `//button[@aria-label=${literal(name)} or (not(@aria-label) and normalize-space(.)=${literal(name)})]`,
 });
 
 // The functions below run in the page: they use nothing but their arguments.
-
-function labelIs(text: string): boolean {
-  const nav = document.querySelector('nav[aria-label="Page navigation"]');
-  return nav?.querySelectorAll('button')[1]?.textContent === text;
-}
-
-function pageDrawn(number: number): boolean {
-  const page = document.querySelector(`[data-page-number="${number}"]`);
-  return page instanceof HTMLElement && page.dataset.renderState === 'sharp';
-}
-
-function present(selector: string): boolean {
-  return document.querySelector(selector) !== null;
-}
-
-function gone(selector: string): boolean {
-  return document.querySelector(selector) === null;
-}
 
 /** Whether the view's top lies `top` down page `number` (in fractions of its height), nearly. */
 function viewTopAt(number: number, top: number): boolean {

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { recordErrors, until, type EngineSession, type Target } from './engine-session';
+import { literal, labelIs, pageDrawn } from './in-page';
 
 export interface PlaceTourPlan {
   /** The app's address, without a hash. */
@@ -8,20 +9,8 @@ export interface PlaceTourPlan {
 }
 
 const css = (selector: string): Target => ({ css: selector });
-const literal = (text: string) =>
-  text.includes("'") ? `concat('${text.split("'").join(`', "'", '`)}')` : `'${text}'`;
 
 // The functions below run in the page: they use nothing but their arguments.
-
-function labelIs(text: string): boolean {
-  const nav = document.querySelector('nav[aria-label="Page navigation"]');
-  return nav?.querySelectorAll('button')[1]?.textContent === text;
-}
-
-function pageDrawn(number: number): boolean {
-  const page = document.querySelector(`[data-page-number="${number}"]`);
-  return page instanceof HTMLElement && page.dataset.renderState === 'sharp';
-}
 
 /** Whether the app keeps the place on page `number`. */
 function keptOn(number: number): boolean {

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { until, type EngineSession, type Target } from './engine-session';
+import { literal, labelIs, gone } from './in-page';
 
 export interface TourBook {
   readonly title: string;
@@ -16,9 +17,6 @@ export interface TourPlan {
 
 const css = (selector: string): Target => ({ css: selector });
 const xpath = (expression: string): Target => ({ xpath: expression });
-/** XPath string literal for any text (titles hold apostrophes). */
-const literal = (text: string) =>
-  text.includes("'") ? `concat('${text.split("'").join(`', "'", '`)}')` : `'${text}'`;
 /** A button whose text holds `text` (a drawer row's also holds its icon's glyph). */
 const buttonWith = (within: string, text: string) =>
   xpath(`${within}//*[(self::button or @role='button') and contains(., ${literal(text)})]`);
@@ -54,11 +52,6 @@ function searchResultsHold(titles: string[]): boolean {
   return titles.every((title) => text.includes(title));
 }
 
-function labelIs(text: string): boolean {
-  const nav = document.querySelector('nav[aria-label="Page navigation"]');
-  return nav?.querySelectorAll('button')[1]?.textContent === text;
-}
-
 function widerThan(width: number): boolean {
   const page = document.querySelector('[data-page-number="1"]') as HTMLElement | null;
   return !!page && page.clientWidth > width;
@@ -85,10 +78,6 @@ async function serviceWorkerActive(): Promise<boolean> {
 function errorReportingLoaded(): boolean {
   // The error-reporting client's global carrier exists once its code has run.
   return typeof (window as unknown as { __SENTRY__?: unknown }).__SENTRY__ === 'object';
-}
-
-function gone(selector: string): boolean {
-  return document.querySelector(selector) === null;
 }
 
 /** Page `number`'s drawing once it is sharp: its canvas size and how many pixels it inks. */
