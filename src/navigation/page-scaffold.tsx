@@ -83,6 +83,12 @@ export function PageScaffold({
   const bannerHeight = useElementHeight(bannerSlot);
   const bannerStyle: CSSProperties = { flex: 'none', paddingBottom: SAFE_AREA.bottom };
   const promo = services.promoOverlay?.(activity.path);
+  const sectionStyle: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: theme.palette.background.default,
+    color: theme.app.pageText,
+  };
 
   if (scrollsDocument) {
     return (
@@ -91,14 +97,7 @@ export function PageScaffold({
           <section
             ref={section}
             aria-label={pageLabel(activity)}
-            style={{
-              position: 'relative',
-              minHeight: '100dvh',
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: theme.palette.background.default,
-              color: theme.app.pageText,
-            }}
+            style={{ ...sectionStyle, position: 'relative', minHeight: '100dvh' }}
           >
             <ContentArea
               activity={activity}
@@ -142,14 +141,7 @@ export function PageScaffold({
         <section
           ref={section}
           aria-label={pageLabel(activity)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: theme.palette.background.default,
-            color: theme.app.pageText,
-          }}
+          style={{ ...sectionStyle, position: 'absolute', inset: 0 }}
         >
           <div
             style={{
