@@ -83,6 +83,16 @@ export function writeOutline(doc, pages, chapters, sections) {
       children,
     };
   });
+  writeOutlineTree(doc, entries);
+  doc.catalog.set(PDFName.of('PageMode'), PDFName.of('UseOutlines'));
+}
+
+/**
+ * Writes an outline of `entries` (each a title, a destination object and optional children) as
+ * the document's: top-level entries open, nested ones folded.
+ */
+export function writeOutlineTree(doc, entries) {
+  const context = doc.context;
   const root = context.obj({ Type: 'Outlines' });
   const rootRef = context.register(root);
   const level = (items, parentRef, parent) => {
@@ -92,12 +102,12 @@ export function writeOutline(doc, pages, chapters, sections) {
       dict.set(PDFName.of('Dest'), item.dest);
       if (index > 0) dict.set(PDFName.of('Prev'), refs[index - 1]);
       if (index < items.length - 1) dict.set(PDFName.of('Next'), refs[index + 1]);
-      // Folded: a negative count.
       if (item.children?.length) level(item.children, refs[index], dict);
       context.assign(refs[index], dict);
     });
     parent.set(PDFName.of('First'), refs[0]);
     parent.set(PDFName.of('Last'), refs.at(-1));
+    // Folded: a negative count.
     parent.set(
       PDFName.of('Count'),
       PDFNumber.of(parentRef === rootRef ? items.length : -items.length),
@@ -105,5 +115,4 @@ export function writeOutline(doc, pages, chapters, sections) {
   };
   if (entries.length > 0) level(entries, rootRef, root);
   doc.catalog.set(PDFName.of('Outlines'), rootRef);
-  doc.catalog.set(PDFName.of('PageMode'), PDFName.of('UseOutlines'));
 }

@@ -5,7 +5,8 @@
 // entry's page resolved), and a fling to the end of the list to its last rows painted.
 // Alone: BENCH_ONLY=contents npm run bench. `measureContentsOpen` times one opening in any page
 // showing a book with an outline.
-import { PDFDocument, PDFHexString, PDFName, PDFNull, PDFNumber, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNull, StandardFonts } from 'pdf-lib';
+import { writeOutlineTree } from '../../samples/book-navigation.mjs';
 import { appUrl } from '../browser.mjs';
 import { REPEATS } from '../settings.mjs';
 import { median } from '../stats.mjs';
@@ -25,23 +26,7 @@ export async function bookWithLongOutline() {
     pages.push(page);
   }
   const context = doc.context;
-  const root = context.obj({ Type: 'Outlines' });
-  const rootRef = context.register(root);
   const dest = (page, top) => context.obj([page.ref, PDFName.of('XYZ'), 0, top, PDFNull]);
-  const level = (items, parentRef, parent) => {
-    const refs = items.map(() => context.nextRef());
-    items.forEach((item, index) => {
-      const dict = context.obj({ Title: PDFHexString.fromText(item.title), Parent: parentRef });
-      dict.set(PDFName.of('Dest'), item.dest);
-      if (index > 0) dict.set(PDFName.of('Prev'), refs[index - 1]);
-      if (index < items.length - 1) dict.set(PDFName.of('Next'), refs[index + 1]);
-      if (item.children?.length) level(item.children, refs[index], dict);
-      context.assign(refs[index], dict);
-    });
-    parent.set(PDFName.of('First'), refs[0]);
-    parent.set(PDFName.of('Last'), refs.at(-1));
-    parent.set(PDFName.of('Count'), PDFNumber.of(-items.length));
-  };
   const chapters = Array.from({ length: CHAPTERS }, (_, c) => {
     const first = pages[c * PAGES_PER_CHAPTER];
     return {
@@ -53,8 +38,7 @@ export async function bookWithLongOutline() {
       })),
     };
   });
-  level(chapters, rootRef, root);
-  doc.catalog.set(PDFName.of('Outlines'), rootRef);
+  writeOutlineTree(doc, chapters);
   return doc.save();
 }
 
