@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { spawnSync } from 'node:child_process';
@@ -8,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import schema from '../../app-config.schema.json';
 import { CATALOGUE_FAMILY_NAMES } from '../../src/theme/font-catalogue';
+import { sha256, snapshot } from './test-support/tree-snapshot';
 import { check, configure, GENERATED } from './configure.mjs';
 import {
   copyIdentityFiles,
@@ -31,19 +31,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all([root, appDir].map((dir) => rm(dir, { recursive: true, force: true })));
 });
-
-const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
-
-/** Every file under `dir` with its digest: a snapshot that shows any change. */
-async function snapshot(dir: string): Promise<Record<string, string>> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  const files: Record<string, string> = {};
-  for (const entry of entries.filter((e) => e.isFile())) {
-    const path = join(entry.parentPath, entry.name);
-    files[path.slice(dir.length)] = sha256(await readFile(path));
-  }
-  return files;
-}
 
 const text = (path: string) => readFile(join(root, path), 'utf8');
 

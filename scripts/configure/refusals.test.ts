@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { snapshot } from './test-support/tree-snapshot';
 import { configure } from './configure.mjs';
 import {
   copyIdentityFiles,
@@ -38,19 +38,6 @@ afterEach(async () => {
     [root, appDir, ...beside].map((dir) => rm(dir, { recursive: true, force: true })),
   );
 });
-
-const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
-
-/** Every file under `dir` with its digest: a snapshot that shows any change. */
-async function snapshot(dir: string): Promise<Record<string, string>> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  const files: Record<string, string> = {};
-  for (const entry of entries.filter((e) => e.isFile())) {
-    const path = join(entry.parentPath, entry.name);
-    files[path.slice(dir.length)] = sha256(await readFile(path));
-  }
-  return files;
-}
 
 type Breakage = [string, (config: Config) => void | Raw | Promise<void>, RegExp];
 
