@@ -1,14 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../test-support/fake-clock';
-import type { LifecycleListener } from '../../platform/lifecycle';
+import { FakeLifecycle } from '../../platform/test-support/fake-lifecycle';
 import type { ReadingPlace } from '../viewer/pdf-viewer-controller';
 import { KEEP_AFTER_STILL_MS, PlaceKeeper } from './place-keeper';
 
-function keeperOn(start: ReadingPlace) {
+/** A keeper over a view at `start` (not shown yet when undefined) that the test moves. */
+function keeperOn(start: ReadingPlace | undefined) {
   const clock = new FakeClock();
   let place: ReadingPlace | undefined = start;
   const changes = new Set<() => void>();
-  const lifecycle = new Set<LifecycleListener>();
+  const lifecycle = new FakeLifecycle();
   const saved: ReadingPlace[] = [];
   const keeper = new PlaceKeeper({
     onViewChange: (listener) => {
@@ -18,20 +19,13 @@ function keeperOn(start: ReadingPlace) {
     place: () => place,
     save: async (kept) => void saved.push(kept),
     clock,
-    lifecycle: {
-      onChange: (listener) => {
-        lifecycle.add(listener);
-        return () => lifecycle.delete(listener);
-      },
-    },
+    lifecycle,
   });
   const move = (to: Partial<ReadingPlace>) => {
-    place = { ...place!, ...to };
+    place = { ...opened, ...place, ...to };
     for (const listener of changes) listener();
   };
-  const pause = () => {
-    for (const listener of lifecycle) listener('paused');
-  };
+  const pause = () => lifecycle.emit('paused');
   return { clock, keeper, saved, move, pause, changes, lifecycle };
 }
 
@@ -68,31 +62,16 @@ describe('PlaceKeeper', () => {
     k.keeper.stop();
     expect(k.saved).toEqual([]);
     expect(k.changes.size).toBe(0);
-    expect(k.lifecycle.size).toBe(0);
+    expect(k.lifecycle.listenerCount).toBe(0);
   });
 });
 
 test('a view shown after the keeper started opens where it opens: nothing is written for that', () => {
-  const clock = new FakeClock();
-  let place: ReadingPlace | undefined;
-  const changes = new Set<() => void>();
-  const saved: ReadingPlace[] = [];
-  new PlaceKeeper({
-    onViewChange: (listener) => {
-      changes.add(listener);
-      return () => changes.delete(listener);
-    },
-    place: () => place,
-    save: async (kept) => void saved.push(kept),
-    clock,
-    lifecycle: { onChange: () => () => undefined },
-  });
-  place = { pageNumber: 1, x: 0, y: -0.01, zoom: 1 };
-  for (const listener of changes) listener();
+  const { clock, saved, move } = keeperOn(undefined);
+  move({ y: -0.01 });
   clock.advance(KEEP_AFTER_STILL_MS);
   expect(saved).toEqual([]);
-  place = { pageNumber: 2, x: 0, y: 0, zoom: 1 };
-  for (const listener of changes) listener();
+  move({ pageNumber: 2, y: 0 });
   clock.advance(KEEP_AFTER_STILL_MS);
-  expect(saved).toEqual([place]);
+  expect(saved).toEqual([{ ...opened, pageNumber: 2, y: 0 }]);
 });
